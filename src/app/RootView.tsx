@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AppConfig } from './AppConfig';
+import { AppConfigContext } from './configContext';
+import { buildRouteTable } from './routes';
+import { toMuiTheme } from './theme/mui';
+import { Navigator } from '../platform/navigator/navigator';
+import { NavigatorView } from '../platform/navigator/NavigatorView';
+import { RatePrompt } from '../rating/ratePrompt';
+import { exposeForDiagnostics } from '../platform/diagnostics';
+
+/** The root of the view tree: publishes the configuration and hosts the navigator. */
+export function RootView({ config }: { config: AppConfig }) {
+  // Created once with the view's state: the route table, the navigator, the rate prompt's start.
+  const [state] = useState(() => {
+    const routes = buildRouteTable(config.pages);
+    const navigator = new Navigator(new Set(routes.keys()), config.startRoute);
+    RatePrompt.instance.start(config);
+    exposeForDiagnostics('navigator', navigator);
+    const build = (name: string) => {
+      const builder = routes.get(name);
+      if (!builder) throw new Error(`Could not find a generator for route "${name}"`);
+      return builder(config);
+    };
+    return { navigator, build };
+  });
+  return (
+    <AppConfigContext.Provider value={config}>
+      {/* The app is light whatever the device's colour scheme: there is no dark theme. */}
+      <ThemeProvider theme={toMuiTheme(config.theme)}>
+        <CssBaseline />
+        <NavigatorView navigator={state.navigator} build={state.build} />
+      </ThemeProvider>
+    </AppConfigContext.Provider>
+  );
+}

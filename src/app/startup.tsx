@@ -1,0 +1,31 @@
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { setDebugPrint } from '../platform/log';
+import { initialiseHostBinding } from '../platform/host';
+import '../platform/fonts';
+import { createAppConfig, type AppConfig } from './AppConfig';
+import { initialiseServices } from './services';
+import { RootView } from './RootView';
+import './app.css';
+
+/** The program entry: the startup sequence, in order. Never waits for the network. */
+export function startApp(container: HTMLElement): AppConfig {
+  // 1. The toolkit's own debug printing is discarded; the app's log lines are not affected.
+  setDebugPrint(() => {});
+  // 2. The bridge to the host, before any plugin is used.
+  initialiseHostBinding();
+  // 3. The configuration, from the generated tables.
+  const config = createAppConfig();
+  // 4. Configured services (none in this app).
+  initialiseServices(config.services);
+  // 5. Advertising start-up goes here.
+  // 6. The root view; the first frame is scheduled now.
+  document.title = config.title;
+  createRoot(container).render(
+    <StrictMode>
+      <RootView config={config} />
+    </StrictMode>,
+  );
+  // 7. Analytics user id hand-over goes here.
+  return config;
+}

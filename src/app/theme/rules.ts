@@ -1,0 +1,127 @@
+import { withOpacity } from '../../model/color';
+import type { DrawerConfig } from '../../model/drawer';
+import { recolor, type TextStyleSpec } from '../../model/textStyle';
+import {
+  TEXT_SLOTS,
+  type AppBarStyle,
+  type AppTheme,
+  type CardShape,
+  type DividerStyle,
+  type IconStyle,
+  type Palette,
+  type PartialTextSet,
+  type TextSet,
+  type TextSlot,
+} from '../../model/theme';
+import { estimate } from './estimate';
+
+/** The theme every rule starts from: the standard Material theme of a light palette. */
+export function paletteDerivedTheme(p: Palette): AppTheme {
+  return Object.freeze({
+    brightness: p.brightness,
+    primaryColor: p.primary,
+    primaryColorBrightness: estimate(p.primary),
+    canvasColor: p.background,
+    accentColor: p.secondary,
+    accentColorBrightness: estimate(p.secondary),
+    scaffoldBackgroundColor: p.background,
+    bottomAppBarColor: p.surface,
+    cardColor: p.surface,
+    dividerColor: withOpacity(p.onSurface, 0.12),
+    backgroundColor: p.background,
+    dialogBackgroundColor: p.background,
+    errorColor: p.error,
+    indicatorColor: p.onPrimary,
+    applyElevationOverlayColor: false,
+    palette: p,
+    textTheme: undefined,
+    primaryTextTheme: undefined,
+    accentTextTheme: undefined,
+    iconTheme: undefined,
+    primaryIconTheme: undefined,
+    cardShape: undefined,
+    appBar: undefined,
+    divider: undefined,
+  });
+}
+
+const mapSet = (set: TextSet, f: (s: TextStyleSpec) => TextStyleSpec): TextSet =>
+  Object.freeze(
+    Object.fromEntries(TEXT_SLOTS.map((slot) => [slot, f(set[slot])])) as Record<TextSlot, TextStyleSpec>,
+  );
+
+const recolorSet = (set: TextSet, color: number) => mapSet(set, (s) => recolor(s, color));
+
+export interface AppThemeInputs {
+  readonly palette: Palette;
+  /** The generated set of 13 styles; its colours are replaced by the palette's. */
+  readonly textSet: TextSet;
+  readonly iconStyle: IconStyle;
+  readonly cardShape: CardShape;
+  readonly appBar: AppBarStyle;
+}
+
+/** The app theme (the root view's). */
+export function appTheme(inputs: AppThemeInputs): AppTheme {
+  const p = inputs.palette;
+  return Object.freeze({
+    ...paletteDerivedTheme(p),
+    textTheme: recolorSet(inputs.textSet, p.onBackground),
+    primaryTextTheme: recolorSet(inputs.textSet, p.onPrimary),
+    accentTextTheme: recolorSet(inputs.textSet, p.onSecondary),
+    iconTheme: Object.freeze({ ...inputs.iconStyle, color: p.onBackground }),
+    primaryIconTheme: Object.freeze({ ...inputs.iconStyle, color: p.onPrimary }),
+    cardShape: inputs.cardShape,
+    appBar: inputs.appBar,
+  });
+}
+
+/** A page's theme: the app theme with the page palette's colours, text and icon styles. */
+export function pageTheme(t: AppTheme, p: Palette, cardShape: CardShape | undefined = t.cardShape): AppTheme {
+  const main = t.textTheme;
+  return Object.freeze({
+    ...t,
+    ...paletteDerivedTheme(p),
+    textTheme: main && recolorSet(main, p.onBackground),
+    primaryTextTheme: main && recolorSet(main, p.onPrimary),
+    accentTextTheme: main && recolorSet(main, p.onSecondary),
+    iconTheme: t.iconTheme && Object.freeze({ ...t.iconTheme, color: p.onBackground }),
+    primaryIconTheme: t.iconTheme && Object.freeze({ ...t.iconTheme, color: p.onPrimary }),
+    cardShape,
+    appBar: t.appBar,
+    divider: t.divider,
+  });
+}
+
+const DRAWER_PRIMARY_SLOTS: readonly TextSlot[] = ['headline5', 'subtitle1'];
+
+/** The drawer's theme, derived from the drawer configuration and the theme around it. */
+export function drawerTheme(d: DrawerConfig, surrounding: AppTheme): AppTheme {
+  const p = d.palette;
+  const fallback = (set: PartialTextSet | undefined, slot: TextSlot, color: number) => {
+    const s = set?.[slot];
+    if (!s) throw new Error(`Drawer theme: no ${slot} style to fall back on`);
+    return recolor(s, color);
+  };
+  const main = Object.fromEntries(
+    TEXT_SLOTS.map((slot) => [slot, d.textStyles[slot] ?? fallback(surrounding.textTheme, slot, p.onBackground)]),
+  ) as Record<TextSlot, TextStyleSpec>;
+  const primary = Object.fromEntries(
+    DRAWER_PRIMARY_SLOTS.map((slot) => [
+      slot,
+      d.textStyles[slot] ?? fallback(surrounding.primaryTextTheme, slot, p.onPrimary),
+    ]),
+  ) as PartialTextSet;
+  const divider: DividerStyle = Object.freeze({
+    color: withOpacity(p.onBackground, 0.24),
+    thickness: 0.75,
+    indent: 15,
+  });
+  return Object.freeze({
+    ...paletteDerivedTheme(p),
+    textTheme: Object.freeze(main),
+    primaryTextTheme: Object.freeze(primary),
+    iconTheme: d.iconStyle,
+    divider,
+  });
+}

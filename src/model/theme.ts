@@ -1,0 +1,97 @@
+import type { Argb } from './color';
+import type { TextStyleSpec } from './textStyle';
+
+export type Brightness = 'light' | 'dark';
+
+/** 12 colours and a brightness, in the order the tables give them. */
+export interface Palette {
+  readonly primary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly surface: Argb;
+  readonly background: Argb;
+  readonly error: Argb;
+  readonly onPrimary: Argb;
+  readonly onSecondary: Argb;
+  readonly onSurface: Argb;
+  readonly onBackground: Argb;
+  readonly onError: Argb;
+  readonly brightness: Brightness;
+}
+
+/** The 13 slots of the 2018 Material type scale, in slot order. */
+export const TEXT_SLOTS = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'bodyText1',
+  'bodyText2',
+  'caption',
+  'button',
+  'overline',
+] as const;
+export type TextSlot = (typeof TEXT_SLOTS)[number];
+export type TextSet = Readonly<Record<TextSlot, TextStyleSpec>>;
+export type PartialTextSet = Readonly<Partial<Record<TextSlot, TextStyleSpec>>>;
+
+export interface IconStyle {
+  readonly color: Argb;
+  readonly opacity: number;
+  readonly size: number;
+}
+
+export interface CardShape {
+  readonly radius: number;
+  readonly borderColor: Argb;
+  readonly borderWidth: number;
+  readonly borderStyle: 'solid' | 'none';
+}
+
+export interface AppBarStyle {
+  readonly brightness: Brightness;
+  readonly backgroundColor: Argb | undefined;
+  readonly iconStyle: IconStyle;
+  readonly actionsIconStyle: IconStyle;
+  /** Title text style (headline 6 of the app bar's text theme), or none. */
+  readonly titleStyle: TextStyleSpec | undefined;
+}
+
+export interface DividerStyle {
+  readonly color: Argb;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+/** The visual theme of a page or of the whole app. */
+export interface AppTheme {
+  readonly brightness: Brightness;
+  readonly primaryColor: Argb;
+  readonly primaryColorBrightness: Brightness;
+  readonly canvasColor: Argb;
+  readonly accentColor: Argb;
+  readonly accentColorBrightness: Brightness;
+  readonly scaffoldBackgroundColor: Argb;
+  readonly bottomAppBarColor: Argb;
+  readonly cardColor: Argb;
+  readonly dividerColor: Argb;
+  readonly backgroundColor: Argb;
+  readonly dialogBackgroundColor: Argb;
+  readonly errorColor: Argb;
+  readonly indicatorColor: Argb;
+  readonly applyElevationOverlayColor: boolean;
+  readonly palette: Palette;
+  readonly textTheme: TextSet | undefined;
+  readonly primaryTextTheme: PartialTextSet | undefined;
+  readonly accentTextTheme: PartialTextSet | undefined;
+  readonly iconTheme: IconStyle | undefined;
+  readonly primaryIconTheme: IconStyle | undefined;
+  readonly cardShape: CardShape | undefined;
+  readonly appBar: AppBarStyle | undefined;
+  readonly divider: DividerStyle | undefined;
+}

@@ -1,0 +1,58 @@
+import type { CSSProperties } from 'react';
+
+export interface IconGlyph {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly matchTextDirection: boolean;
+}
+
+const FAMILY: Readonly<Record<string, { family: string; weight: number }>> = {
+  FontAwesome5: { family: 'FontAwesome5', weight: 400 },
+  FontAwesome5_Solid: { family: 'FontAwesome5_Solid', weight: 900 },
+  MaterialIcons: { family: 'Material Icons', weight: 400 },
+};
+
+// The toolkit numbers some Material icons differently from the web font: draw the glyph of the
+// same meaning (info, arrow_back, search).
+const MATERIAL_WEB_GLYPH: Readonly<Record<number, number>> = {
+  0xe7da: 0xe88e,
+  0xe5a8: 0xe5c4,
+  0xe9b4: 0xe8b6,
+};
+
+export interface IconProps {
+  readonly icon: IconGlyph;
+  readonly size: number;
+  readonly color?: string;
+  readonly opacity?: number;
+}
+
+/** An icon drawn as its code point in its font; decorative (the control around it is named). */
+export function Icon({ icon, size, color, opacity }: IconProps) {
+  const face = FAMILY[icon.fontFamily];
+  if (!face) throw new Error(`Unknown icon font: ${icon.fontFamily}`);
+  const codePoint =
+    icon.fontFamily === 'MaterialIcons' ? (MATERIAL_WEB_GLYPH[icon.codePoint] ?? icon.codePoint) : icon.codePoint;
+  const style: CSSProperties = {
+    fontFamily: `"${face.family}"`,
+    fontWeight: face.weight,
+    fontStyle: 'normal',
+    fontSize: size,
+    lineHeight: 1,
+    width: size,
+    height: size,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color,
+    opacity,
+    userSelect: 'none',
+    transform: icon.matchTextDirection ? 'var(--icon-mirror, none)' : undefined,
+    fontFeatureSettings: '"liga"',
+  };
+  return (
+    <span aria-hidden="true" style={style}>
+      {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}

@@ -1,0 +1,9 @@
+/**
+ * The address (ending in "/") of the folder holding the app's packaged assets: the app's own
+ * origin on the web and in the native web view alike.
+ */
+export function assetBaseUrl(): string {
+  const base = import.meta.env.BASE_URL ?? '/';
+  if (typeof location === 'undefined') return new URL(base, 'http://localhost/').href;
+  return new URL(base, location.href).href;
+}

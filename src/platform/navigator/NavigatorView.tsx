@@ -1,0 +1,85 @@
+import { createContext, memo, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { Navigator, RouteEntry } from './navigator';
+import { connectSystemBack } from './systemBack';
+import './navigator.css';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+export interface RouteInfo {
+  readonly entry: RouteEntry;
+  readonly isTop: boolean;
+}
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The navigator that hosts the calling view. */
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No navigator above this view');
+  return nav;
+}
+
+/** The route the calling view is shown in, and whether it is on top. */
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('No route above this view');
+  return route;
+}
+
+/** Re-renders on every change of the navigator's stack. */
+export function useNavigatorState(nav: Navigator): readonly RouteEntry[] {
+  return useSyncExternalStore(
+    (l) => nav.subscribe(l),
+    () => nav.entries,
+  );
+}
+
+export interface NavigatorViewProps {
+  readonly navigator: Navigator;
+  readonly build: (name: string) => ReactNode;
+}
+
+/**
+ * Shows every entry of the stack; only the top one is visible and interactive. Entries are
+ * never moved in the DOM (a moved iframe would reload its document).
+ */
+export function NavigatorView({ navigator, build }: NavigatorViewProps) {
+  const entries = useNavigatorState(navigator);
+  useEffect(() => connectSystemBack(navigator), [navigator]);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-stack">
+        {entries.map((entry, i) => (
+          <RouteHost key={entry.key} entry={entry} isTop={i === entries.length - 1} first={i === 0} build={build} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteHostProps {
+  readonly entry: RouteEntry;
+  readonly isTop: boolean;
+  readonly first: boolean;
+  readonly build: (name: string) => ReactNode;
+}
+
+function RouteHost({ entry, isTop, first, build }: RouteHostProps) {
+  return (
+    <RouteContext.Provider value={{ entry, isTop }}>
+      <div
+        className={first ? 'nav-route' : 'nav-route nav-route-pushed'}
+        data-route={entry.name}
+        data-top={isTop || undefined}
+        hidden={!isTop}
+        inert={!isTop}
+      >
+        <RouteBody name={entry.name} build={build} />
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+// The body is built once per entry; it must not rebuild when only isTop changes.
+const RouteBody = memo(function RouteBody({ name, build }: { name: string; build: (name: string) => ReactNode }) {
+  return <>{build(name)}</>;
+});

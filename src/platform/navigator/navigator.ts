@@ -1,0 +1,125 @@
+/** One screen on the stack. */
+export interface RouteEntry {
+  readonly key: string;
+  readonly name: string;
+}
+
+/** A transient layer above the top route (an open drawer): pop closes it first. */
+export interface Popup {
+  close(): void;
+}
+
+/** Answers true when it has handled the back press itself. */
+export type BackInterceptor = () => boolean | Promise<boolean>;
+
+type Listener = () => void;
+
+/**
+ * A stack navigator over a named-route table. Every entry stays alive below the top one; the
+ * view layer keeps them mounted and hides all but the top.
+ */
+export class Navigator {
+  #entries: readonly RouteEntry[];
+  #popups: Popup[] = [];
+  #interceptors = new Map<string, BackInterceptor[]>();
+  #listeners = new Set<Listener>();
+  #nextKey = 0;
+
+  constructor(
+    readonly routeNames: ReadonlySet<string>,
+    initialRoute: string,
+  ) {
+    this.#entries = Object.freeze([this.#entry(initialRoute)]);
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this.#entries;
+  }
+
+  get top(): RouteEntry {
+    return this.#entries[this.#entries.length - 1]!;
+  }
+
+  /** Whether pop would remove something: a popup or a route above the first. */
+  canPop(): boolean {
+    return this.#popups.length > 0 || this.#entries.length > 1;
+  }
+
+  /** Whether a route lies below the top one (popups aside). */
+  canPopRoute(): boolean {
+    return this.#entries.length > 1;
+  }
+
+  pushNamed(name: string): void {
+    const entry = this.#entry(name);
+    this.#entries = Object.freeze([...this.#entries, entry]);
+    this.#emit();
+  }
+
+  /** Closes the top popup if one is open, else removes the top route (never the last one). */
+  pop(): boolean {
+    const popup = this.#popups.pop();
+    if (popup) {
+      popup.close();
+      this.#emit();
+      return true;
+    }
+    if (this.#entries.length <= 1) return false;
+    const removed = this.top;
+    this.#entries = Object.freeze(this.#entries.slice(0, -1));
+    this.#interceptors.delete(removed.key);
+    this.#emit();
+    return true;
+  }
+
+  /** Registers an open popup; the returned function forgets it (when it closed by itself). */
+  openPopup(popup: Popup): () => void {
+    this.#popups.push(popup);
+    this.#emit();
+    return () => {
+      const i = this.#popups.indexOf(popup);
+      if (i >= 0) {
+        this.#popups.splice(i, 1);
+        this.#emit();
+      }
+    };
+  }
+
+  /** Registers a back interceptor of the given route; returns its removal. */
+  addBackInterceptor(routeKey: string, interceptor: BackInterceptor): () => void {
+    const list = this.#interceptors.get(routeKey) ?? [];
+    list.push(interceptor);
+    this.#interceptors.set(routeKey, list);
+    return () => {
+      const i = list.indexOf(interceptor);
+      if (i >= 0) list.splice(i, 1);
+    };
+  }
+
+  /**
+   * The system back: the top screen's interceptors first, then pop. Answers false when nothing
+   * was left to pop (the app should exit).
+   */
+  async back(): Promise<boolean> {
+    const top = this.top;
+    for (const interceptor of [...(this.#interceptors.get(top.key) ?? [])]) {
+      if (await interceptor()) return true;
+    }
+    if (this.top !== top && this.#popups.length === 0) return true;
+    return this.pop();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #entry(name: string): RouteEntry {
+    if (!this.routeNames.has(name)) throw new Error(`Could not find a generator for route "${name}"`);
+    return Object.freeze({ key: `r${++this.#nextKey}`, name });
+  }
+
+  #emit() {
+    for (const l of [...this.#listeners]) l();
+  }
+}
