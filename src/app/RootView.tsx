@@ -18,6 +18,7 @@ export function RootView({ config }: { config: AppConfig }) {
     const navigator = new Navigator(new Set(routes.keys()), config.startRoute);
     RatePrompt.instance.start(config);
     exposeForDiagnostics('navigator', navigator);
+    exposeForDiagnostics('config', config);
     const build = (name: string) => {
       const builder = routes.get(name);
       if (!builder) throw new Error(`Could not find a generator for route "${name}"`);
