@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 
 /** Deployment settings a build cannot do without. */
 export const REQUIRED_SETTINGS = [
@@ -25,9 +26,17 @@ function requireSettings(mode: string): Plugin {
   };
 }
 
+// A browser-test build may swap in a test configuration: LUMIVERA_FIXTURE names a file of
+// e2e/fixtures/ that exports `adjustConfig`, replacing src/app/configFixture.ts.
+const fixture = process.env.LUMIVERA_FIXTURE;
+const fixtureAlias = fixture
+  ? [{ find: /^\.\/configFixture$/, replacement: resolve(`e2e/fixtures/${fixture}.ts`) }]
+  : [];
+
 export default defineConfig(({ mode }) => ({
   publicDir: 'assets',
   plugins: [react(), requireSettings(mode)],
+  resolve: { alias: fixtureAlias },
   build: {
     outDir: process.env.LUMIVERA_OUT_DIR ?? 'dist',
     target: 'es2022',

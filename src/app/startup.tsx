@@ -4,6 +4,7 @@ import { setDebugPrint } from '../platform/log';
 import { initialiseHostBinding } from '../platform/host';
 import '../platform/fonts';
 import { createAppConfig, type AppConfig } from './AppConfig';
+import { adjustConfig } from './configFixture';
 import { initialiseServices } from './services';
 import { RootView } from './RootView';
 import './app.css';
@@ -15,7 +16,7 @@ export function startApp(container: HTMLElement): AppConfig {
   // 2. The bridge to the host, before any plugin is used.
   initialiseHostBinding();
   // 3. The configuration, from the generated tables.
-  const config = createAppConfig();
+  const config = adjustConfig(createAppConfig());
   // 4. Configured services (none in this app).
   initialiseServices(config.services);
   // 5. Advertising start-up goes here.

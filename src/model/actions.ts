@@ -5,15 +5,21 @@ export interface PushTarget {
   pushNamed(name: string): void;
 }
 
+/** Where an action runs: the navigator of its view, and the header's search bar when it has one. */
+export interface ActionContext {
+  readonly navigator: PushTarget;
+  readonly openSearch?: () => void;
+}
+
 /**
  * An app-bar action: the header draws `icon` as its button and `label` as its overflow-menu
- * row; both run `perform` with the navigator found where they sit.
+ * row; both run `perform` with the context found where they sit.
  */
 export interface PageAction {
   readonly id: string;
   readonly label: string;
   readonly icon: IconRef;
-  perform(navigator: PushTarget): void;
+  perform(context: ActionContext): void;
 }
 
 /** Opens the about screen directly, never through the navigation gate. */
@@ -21,7 +27,7 @@ export const AboutAction: PageAction = Object.freeze({
   id: 'about',
   label: 'About',
   icon: iconRef(0xe7da, 'MaterialIcons'),
-  perform(navigator: PushTarget) {
+  perform({ navigator }: ActionContext) {
     navigator.pushNamed('/about');
   },
 });

@@ -1,0 +1,9 @@
+import type { AppConfig } from './AppConfig';
+
+/**
+ * The shipped app uses its generated configuration unchanged. Browser-test builds replace this
+ * module with a test configuration (see vite.config.ts).
+ */
+export function adjustConfig(config: AppConfig): AppConfig {
+  return config;
+}
