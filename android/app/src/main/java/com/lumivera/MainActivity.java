@@ -1,0 +1,5 @@
+package com.lumivera;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
