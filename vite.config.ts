@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /** Deployment settings a build cannot do without. */
 export const REQUIRED_SETTINGS = [
@@ -35,7 +36,45 @@ const fixtureAlias = fixture
 
 export default defineConfig(({ mode }) => ({
   publicDir: 'assets',
-  plugins: [react(), requireSettings(mode)],
+  plugins: [
+    react(),
+    requireSettings(mode),
+    VitePWA({
+      // Registered by src/platform/serviceWorker.ts on the web only; the phone has its assets.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
+      manifest: {
+        name: 'Lumivera',
+        short_name: 'Lumivera',
+        description: 'Leituras devocionais em português',
+        lang: 'pt',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#206150',
+        background_color: '#F1F7F5',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything the app shows is packaged with it: the shell, the fonts, every document,
+        // its picture and the shared stylesheet, so the app works with no network at all.
+        globPatterns: ['**/*.{js,css,html,woff2,jpg,png,webmanifest}'],
+        globIgnores: ['**/*.woff', 'icons/maskable-*.png'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/downloaded_assets\//],
+      },
+    }),
+  ],
   resolve: { alias: fixtureAlias },
   build: {
     outDir: process.env.LUMIVERA_OUT_DIR ?? 'dist',

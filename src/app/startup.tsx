@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { setDebugPrint } from '../platform/log';
 import { initialiseHostBinding } from '../platform/host';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import '../platform/fonts';
 import { createAppConfig, type AppConfig } from './AppConfig';
 import { adjustConfig } from './configFixture';
@@ -28,5 +29,6 @@ export function startApp(container: HTMLElement): AppConfig {
     </StrictMode>,
   );
   // 7. Analytics user id hand-over goes here.
+  registerServiceWorker();
   return config;
 }
