@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStaticServer, type SwappableServer } from './support/staticServer';
+
+const BUILD = 'dist-e2e';
+
+/** Waits until the service worker controls the page and has precached everything. */
+async function untilControlled(page: Page) {
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return !!registration.active && !!navigator.serviceWorker.controller;
+  });
+}
+
+test.describe('offline', () => {
+  test('starts, shows the dashboard pictures and opens a document with no network', async ({ page, context }) => {
+    await page.goto('/');
+    await untilControlled(page);
+    await context.setOffline(true);
+    await page.reload();
+    const card = page.getByRole('button', { name: 'Luz para o caminho' }).first();
+    await expect(card).toBeVisible();
+    await expect
+      .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await card.click();
+    const frame = page.frameLocator('iframe[title="Luz para o caminho"]');
+    await expect(frame.locator('h1')).toHaveText('Luz para o caminho');
+  });
+
+  test.describe('a new version', () => {
+    let server: SwappableServer;
+    let dir: string;
+
+    test.beforeAll(async () => {
+      // Version B is version A with a changed start page, as a new build would have.
+      dir = mkdtempSync(join(tmpdir(), 'lumivera-versions-'));
+      cpSync(BUILD, join(dir, 'a'), { recursive: true });
+      cpSync(BUILD, join(dir, 'b'), { recursive: true });
+      const indexB = join(dir, 'b', 'index.html');
+      writeFileSync(indexB, readFileSync(indexB, 'utf8').replace('<head>', '<head><meta name="lumivera-build" content="b">'));
+      const swB = join(dir, 'b', 'sw.js');
+      writeFileSync(swB, readFileSync(swB, 'utf8').replace(/(url:"index\.html",revision:")[^"]+/, '$1b-revision'));
+      server = await startStaticServer(join(dir, 'a'));
+    });
+
+    test.afterAll(async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    test('is used from the next start, with no mixed cache', async ({ page }) => {
+      await page.goto(server.url);
+      await untilControlled(page);
+      await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(0);
+      server.serve(join(dir, 'b'));
+      await page.goto(server.url);
+      await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(1, { timeout: 20_000 });
+      const cached = await page.evaluate(async () => {
+        const names = await caches.keys();
+        const urls: string[] = [];
+        for (const n of names) for (const r of await (await caches.open(n)).keys()) urls.push(r.url);
+        return urls.filter((u) => u.endsWith('/index.html') || u.includes('index.html?'));
+      });
+      expect(cached).toHaveLength(1);
+    });
+  });
+});
