@@ -27,6 +27,43 @@ function requireSettings(mode: string): Plugin {
   };
 }
 
+/**
+ * The app shell's Content Security Policy: scripts, fonts, pictures and frames from the app's own
+ * origin only; connections to the app's origin and the ad-control service. Inline styles are
+ * allowed because the styling library (Emotion) injects its rules as style elements.
+ */
+export function contentSecurityPolicy(adControlBaseUrl: string): string {
+  const service = new URL(adControlBaseUrl);
+  const adControl = `https://${service.host}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "frame-src 'self'",
+    "media-src 'self'",
+    `connect-src 'self' ${adControl}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function cspMeta(mode: string): Plugin {
+  return {
+    name: 'lumivera-csp',
+    apply: 'build',
+    transformIndexHtml() {
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+      const policy = contentSecurityPolicy(env.VITE_AD_CONTROL_BASE_URL ?? 'https://localhost/');
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
 // A browser-test build may swap in a test configuration: LUMIVERA_FIXTURE names a file of
 // e2e/fixtures/ that exports `adjustConfig`, replacing src/app/configFixture.ts.
 const fixture = process.env.LUMIVERA_FIXTURE;
@@ -39,6 +76,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     requireSettings(mode),
+    cspMeta(mode),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts on the web only; the phone has its assets.
       injectRegister: false,
