@@ -1,0 +1,189 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { NavigationGate } from '../../ads/navigationGate';
+import { drawerTheme } from '../../app/theme/rules';
+import { textCss, toMuiTheme } from '../../app/theme/mui';
+import { cssColor } from '../../model/color';
+import type { DrawerConfig, DrawerDivider, DrawerEntry, DrawerPageEntry, DrawerTitle } from '../../model/drawer';
+import { iconRef } from '../../model/icon';
+import type { AppTheme } from '../../model/theme';
+import { Icon } from '../../platform/Icon';
+import type { Navigator } from '../../platform/navigator/navigator';
+import { useNavigator } from '../../platform/navigator/NavigatorView';
+import './drawer.css';
+
+export interface AppDrawerProps {
+  readonly drawer: DrawerConfig;
+  /** Owned by the page's scaffold. */
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+  /** Whether a swipe from the leading edge opens it (only on the route that is on top). */
+  readonly swipeEnabled: boolean;
+}
+
+const ABOUT_ICON = iconRef(0xe7da, 'MaterialIcons');
+// Leading boxes are at least the icon size plus 5 wide; the toolkit's own box is wider still.
+const LEADING_MIN_WIDTH = 56;
+
+const isIos = () => typeof document !== 'undefined' && document.documentElement.dataset.platform === 'ios';
+
+/**
+ * The app-wide navigation drawer: slides in from the leading edge, drawn with its own theme
+ * derived on every build from the drawer configuration and the theme around it.
+ */
+export function AppDrawer({ drawer, open, onOpen, onClose, swipeEnabled }: AppDrawerProps) {
+  const surrounding = useTheme().app;
+  const theme = toMuiTheme(drawerTheme(drawer, surrounding));
+  const navigator = useNavigator();
+
+  // While open, the navigator's pop (and so the system back) closes the drawer first.
+  const closeRef = useRef(onClose);
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  });
+  useLayoutEffect(() => {
+    if (!open) return;
+    return navigator.openPopup({ close: () => closeRef.current() });
+  }, [open, navigator]);
+
+  // The rows are built the first time the drawer is swiped or opened, then kept.
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        disableSwipeToOpen={!swipeEnabled}
+        disableBackdropTransition={isIos()}
+        swipeAreaWidth={20}
+        slotProps={{
+          paper: { elevation: 16, className: 'app-drawer-paper' },
+          swipeArea: { onTouchStart: () => setBuilt(true) },
+        }}
+      >
+        {built && <DrawerPanel drawer={drawer} navigator={navigator} />}
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}
+
+function DrawerPanel({ drawer, navigator }: { drawer: DrawerConfig; navigator: Navigator }) {
+  const mui = useTheme();
+  const app = mui.app;
+  const p = app.palette;
+  const primary = app.primaryTextTheme;
+  const subtitleLine = mui.typography.subtitle1.lineHeight;
+  return (
+    <nav aria-label="Navigation menu" className="app-drawer-column">
+      <div className="app-drawer-header" style={{ backgroundColor: cssColor(p.primary) }}>
+        <Typography variant="h5" component="p" style={primary?.headline5 && textCss(primary.headline5)}>
+          {drawer.headerTitle}
+        </Typography>
+        <Typography
+          variant="subtitle1"
+          component="p"
+          aria-hidden={drawer.headerSubtitle === '' || undefined}
+          // An empty subtitle still takes its line.
+          style={{
+            ...(primary?.subtitle1 && textCss(primary.subtitle1)),
+            minHeight: typeof subtitleLine === 'number' ? `${subtitleLine}em` : subtitleLine,
+          }}
+        >
+          {drawer.headerSubtitle}
+        </Typography>
+      </div>
+      <List className="app-drawer-entries">
+        {drawer.entries.map((entry, i) => (
+          <EntryRow key={i} entry={entry} theme={app} navigator={navigator} />
+        ))}
+      </List>
+      <hr
+        className="app-drawer-rule"
+        style={{ margin: 0, border: 'none', height: 0.4, backgroundColor: cssColor(p.onBackground) }}
+      />
+      <ListItemButton
+        onClick={() => {
+          // Straight to the about screen: never through the gate, so never an interstitial.
+          navigator.pop();
+          navigator.pushNamed('/about');
+        }}
+      >
+        <ListItemIcon sx={{ minWidth: Math.max(LEADING_MIN_WIDTH, iconSize(app) + 5) }}>
+          <Icon icon={ABOUT_ICON} size={iconSize(app)} color={cssColor(p.primaryVariant)} />
+        </ListItemIcon>
+        <ListItemText primary="About" />
+      </ListItemButton>
+    </nav>
+  );
+}
+
+const iconSize = (theme: AppTheme) => theme.iconTheme?.size ?? 24;
+
+interface EntryRowProps {
+  readonly entry: DrawerEntry;
+  readonly theme: AppTheme;
+  readonly navigator: Navigator;
+}
+
+function EntryRow({ entry, theme, navigator }: EntryRowProps) {
+  switch (entry.kind) {
+    case 'page':
+      return <PageRow entry={entry} theme={theme} navigator={navigator} />;
+    case 'title':
+      return <TitleRow entry={entry} />;
+    case 'divider':
+      return <DividerRow entry={entry} theme={theme} />;
+  }
+}
+
+/** A page: its icon in the drawer's icon style and its title; opens it through the gate. */
+function PageRow({ entry, theme, navigator }: { entry: DrawerPageEntry; theme: AppTheme; navigator: Navigator }) {
+  const icon = theme.iconTheme;
+  const size = iconSize(theme);
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={() => NavigationGate.instance.openPageFromDrawer(navigator, entry.page)}>
+        <ListItemIcon sx={{ minWidth: Math.max(LEADING_MIN_WIDTH, size + 5) }}>
+          <Icon
+            icon={entry.page.icon}
+            size={size}
+            color={icon && cssColor(icon.color)}
+            opacity={icon?.opacity}
+          />
+        </ListItemIcon>
+        <ListItemText primary={entry.page.title} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** A heading; it does nothing when tapped. */
+function TitleRow({ entry }: { entry: DrawerTitle }) {
+  return (
+    <ListItem>
+      <ListItemText primary={entry.text} slotProps={{ primary: { variant: 'subtitle2' } }} />
+    </ListItem>
+  );
+}
+
+/** A rule in the colour of the drawer theme's divider style. */
+function DividerRow({ entry, theme }: { entry: DrawerDivider; theme: AppTheme }) {
+  const color = theme.divider?.color ?? theme.dividerColor;
+  return (
+    <li className="app-drawer-divider" style={{ height: entry.height, paddingLeft: entry.indent }}>
+      <hr style={{ height: entry.thickness, backgroundColor: cssColor(color) }} />
+    </li>
+  );
+}

@@ -1,0 +1,51 @@
+import { useState, type CSSProperties } from 'react';
+import { useAppConfig } from '../app/configContext';
+import type { DashboardConfig } from '../model/page';
+import type { SectionItem, Tile } from '../model/sections';
+import type { AppTheme } from '../model/theme';
+import { gridKey } from './gridKey';
+import { LAZY_ROOT_ATTRIBUTE } from './nearViewport';
+import { GridTile } from './sections';
+import './dashboard.css';
+
+export interface DashboardBodyProps {
+  readonly page: DashboardConfig;
+  /** The page theme the shell applies; the body itself draws with the theme in effect. */
+  readonly theme: AppTheme;
+}
+
+/** What fills the dashboard's scaffold body: the grid of its sections, and nothing else. */
+export function DashboardBody({ page }: DashboardBodyProps) {
+  const config = useAppConfig();
+  const sections = page.resolvedSections(config);
+  return <DashboardGrid key={gridKey(sections)} columns={page.gridColumns} sections={sections} />;
+}
+
+export interface DashboardGridProps {
+  readonly columns: number;
+  readonly sections: readonly (SectionItem | undefined)[];
+}
+
+interface GridState {
+  readonly sections: readonly (SectionItem | undefined)[];
+  readonly tiles: readonly (Tile | undefined)[];
+}
+
+/** The vertically scrolling tiled grid; sections are built as they come near the viewport. */
+export function DashboardGrid({ columns, sections }: DashboardGridProps) {
+  // Taken once with the state: a new list comes with a new key, hence a new state.
+  const [state] = useState<GridState>(() => ({
+    sections: [...sections],
+    tiles: sections.map((s) => s?.tile),
+  }));
+  const rootAttr = { [LAZY_ROOT_ATTRIBUTE.vertical]: '' };
+  return (
+    <div className="dash-scroller" {...rootAttr}>
+      <div className="dash-grid" style={{ '--dash-columns': columns } as CSSProperties}>
+        {state.sections.map((section, i) =>
+          section ? <GridTile key={i} item={section} tile={state.tiles[i]!} columns={columns} /> : null,
+        )}
+      </div>
+    </div>
+  );
+}

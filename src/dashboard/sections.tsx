@@ -1,0 +1,250 @@
+import { useState, type CSSProperties } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { NavigationGate } from '../ads/navigationGate';
+import { useAppConfig } from '../app/configContext';
+import { textCss } from '../app/theme/mui';
+import { cssColor, type Argb } from '../model/color';
+import type { CarouselGroup, Insets, PageCard, SectionItem, Tile, TitleSection } from '../model/sections';
+import type { CardShape } from '../model/theme';
+import { recolor, type TextStyleSpec } from '../model/textStyle';
+import { assetBaseUrl } from '../platform/assets';
+import { useNavigator } from '../platform/navigator/NavigatorView';
+import { LAZY_ROOT_ATTRIBUTE, useLazyBox } from './nearViewport';
+
+// The width the pictures' size hints are given for (the layout itself follows the real width).
+const REFERENCE_WIDTH = 360;
+
+/** The box a tile offers its item, in cells of the grid it sits in. */
+interface CellBox {
+  /** Length of one square cell at the reference width. */
+  readonly cell: number;
+  /** Whether the grid scrolls vertically (tile columns across) or horizontally (across = rows). */
+  readonly vertical: boolean;
+}
+
+const tileSize = (tile: Tile, box: CellBox) => {
+  const across = tile.columnSpan * box.cell;
+  const along = tile.rowSpan === 'fit' ? undefined : tile.rowSpan * box.cell;
+  return box.vertical ? { width: across, height: along } : { width: along, height: across };
+};
+
+export interface GridTileProps {
+  readonly item: SectionItem;
+  readonly tile: Tile;
+  readonly columns: number;
+}
+
+/** One tile of the dashboard grid: `columnSpan` cells across, `rowSpan` cells tall or fit. */
+export function GridTile({ item, tile, columns }: GridTileProps) {
+  const span = Math.min(tile.columnSpan, columns);
+  const rows = tile.rowSpan === 'fit' ? undefined : tile.rowSpan;
+  const style = { '--tile-columns': span, '--tile-rows': rows } as CSSProperties;
+  const className = rows === undefined ? 'dash-tile' : 'dash-tile dash-tile-rows';
+  const box: CellBox = { cell: REFERENCE_WIDTH / columns, vertical: true };
+  // A heading is as cheap as its placeholder would be, and its height comes from its text.
+  if (item.kind === 'title')
+    return (
+      <div className={className} style={style}>
+        <TitleSectionView section={item} />
+      </div>
+    );
+  return <LazyTile className={className} style={style} item={item} tile={tile} box={box} axis="vertical" />;
+}
+
+interface LazyTileProps {
+  readonly className: string;
+  readonly style: CSSProperties;
+  readonly item: SectionItem;
+  readonly tile: Tile;
+  readonly box: CellBox;
+  readonly axis: 'vertical' | 'horizontal';
+}
+
+/** A tile whose item is built once it comes near the viewport; until then an empty box of its size. */
+function LazyTile({ className, style, item, tile, box, axis }: LazyTileProps) {
+  const [ref, near] = useLazyBox<HTMLDivElement>(axis);
+  return (
+    <div ref={ref} className={className} style={style} data-built={near.built || undefined}>
+      {near.built ? (
+        <SectionView item={item} tile={tile} box={box} onFirstScreen={near.onFirstScreen} />
+      ) : (
+        item.kind === 'carousel' && <div aria-hidden="true" style={carouselHeight(item)} />
+      )}
+    </div>
+  );
+}
+
+interface SectionViewProps {
+  readonly item: SectionItem;
+  readonly tile: Tile;
+  readonly box: CellBox;
+  readonly onFirstScreen: boolean;
+}
+
+/** Each section record is drawn by its own view. */
+function SectionView({ item, tile, box, onFirstScreen }: SectionViewProps) {
+  switch (item.kind) {
+    case 'title':
+      return <TitleSectionView section={item} />;
+    case 'carousel':
+      return <CarouselGroupView group={item} />;
+    case 'card': {
+      const size = tileSize(tile, box);
+      return <PageCardView card={item} width={size.width} height={size.height} onFirstScreen={onFirstScreen} />;
+    }
+  }
+}
+
+/** A heading: its text in its own style (the theme's subtitle 1 when it has none), padded. */
+export function TitleSectionView({ section }: { section: TitleSection }) {
+  const theme = useTheme();
+  const style = section.titleStyle ?? theme.app.textTheme?.subtitle1;
+  const p = section.padding;
+  return (
+    <div className="dash-title" style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
+      <h2 className="dash-title-text" style={style && textCss(style)}>
+        {section.text}
+      </h2>
+    </div>
+  );
+}
+
+const carouselHeight = (group: CarouselGroup): CSSProperties => ({
+  height: `calc(100cqw * ${group.heightFactor})`,
+});
+
+/** A horizontally scrolling strip of the group's cards, 0.94 of the offered width tall. */
+export function CarouselGroupView({ group }: { group: CarouselGroup }) {
+  const config = useAppConfig();
+  // Resolved once per view state, never per frame.
+  const [items] = useState(() => group.items.map((ref) => ref.resolve(config)));
+  const rows = group.crossAxisCount;
+  const style = {
+    '--carousel-height-factor': group.heightFactor,
+    '--carousel-rows': rows,
+  } as CSSProperties;
+  const box: CellBox = { cell: (REFERENCE_WIDTH * group.heightFactor) / rows, vertical: false };
+  const rootAttr = { [LAZY_ROOT_ATTRIBUTE.horizontal]: '' };
+  return (
+    <div className="dash-carousel" style={style} {...rootAttr} data-carousel={group.identityKey}>
+      {items.map((item, i) => {
+        if (!item) return null;
+        const tile = item.tile;
+        const itemStyle = {
+          '--tile-columns': Math.min(tile.columnSpan, rows),
+          '--tile-rows': tile.rowSpan === 'fit' ? 1 : tile.rowSpan,
+        } as CSSProperties;
+        return (
+          <LazyTile
+            key={item.kind === 'title' ? i : item.identityKey}
+            className="dash-carousel-item"
+            style={itemStyle}
+            item={item}
+            tile={tile}
+            box={box}
+            axis="horizontal"
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+export interface PageCardViewProps {
+  readonly card: PageCard;
+  /** Size hints of the tile at the reference width. */
+  readonly width: number | undefined;
+  readonly height: number | undefined;
+  readonly onFirstScreen: boolean;
+}
+
+/** A picture card that opens its page through the navigation gate. */
+export function PageCardView({ card, width, height, onFirstScreen }: PageCardViewProps) {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const text = theme.app.textTheme;
+  const onSurface = theme.app.palette.onSurface;
+  const m = card.margin;
+  return (
+    <CardFace
+      identityKey={card.identityKey}
+      margin={m}
+      shape={card.shape}
+      color={card.cardColor}
+      captionColor={card.captionColor}
+      picture={card.image}
+      pictureWidth={width === undefined ? undefined : Math.round(width - m.left - m.right)}
+      pictureHeight={height === undefined ? undefined : Math.round(height - m.top - m.bottom)}
+      eager={onFirstScreen}
+      title={card.title}
+      titleStyle={card.titleStyle ?? (text && recolor(text.headline6, onSurface))}
+      subtitle={card.subtitle}
+      subtitleStyle={card.subtitleStyle ?? (text && recolor(text.subtitle2, onSurface))}
+      onTap={() => NavigationGate.instance.openPage(navigator, card.page)}
+    />
+  );
+}
+
+export interface CardFaceProps {
+  readonly identityKey: string;
+  readonly margin: Insets;
+  readonly shape: CardShape;
+  readonly color: Argb;
+  readonly captionColor: Argb;
+  /** Asset path of the picture. */
+  readonly picture: string;
+  readonly pictureWidth: number | undefined;
+  readonly pictureHeight: number | undefined;
+  /** Load the picture at once (the first screen) instead of when it nears the viewport. */
+  readonly eager: boolean;
+  readonly title: string;
+  readonly titleStyle: TextStyleSpec | undefined;
+  readonly subtitle: string;
+  readonly subtitleStyle: TextStyleSpec | undefined;
+  readonly onTap: () => void;
+}
+
+/** One card: the picture covering a rounded, clipped face, a caption band at its bottom. */
+export function CardFace(props: CardFaceProps) {
+  const { margin: m, shape } = props;
+  const surface: CSSProperties = {
+    top: m.top,
+    left: m.left,
+    right: m.right,
+    bottom: m.bottom,
+    borderRadius: shape.radius,
+    border: shape.borderStyle === 'none' ? 'none' : `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+    backgroundColor: cssColor(props.color),
+  };
+  const subtitleStyle = props.subtitleStyle && textCss(props.subtitleStyle);
+  return (
+    <div className="dash-card" style={surface} data-card={props.identityKey}>
+      <ButtonBase className="dash-card-button" onClick={props.onTap} focusRipple>
+        <img
+          className="dash-card-picture"
+          src={assetBaseUrl() + props.picture}
+          alt=""
+          width={props.pictureWidth}
+          height={props.pictureHeight}
+          loading={props.eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          // A missing picture leaves the caption band over nothing, not a broken-image sign.
+          onError={(e) => {
+            e.currentTarget.style.visibility = 'hidden';
+          }}
+        />
+        <span className="dash-card-column">
+          <span className="dash-card-caption" style={{ backgroundColor: cssColor(props.captionColor) }}>
+            <span style={props.titleStyle && textCss(props.titleStyle)}>{props.title}</span>
+            {/* An empty text still takes its line. */}
+            <span aria-hidden={props.subtitle === '' || undefined} style={{ ...subtitleStyle, minHeight: '1.2em' }}>
+              {props.subtitle}
+            </span>
+          </span>
+        </span>
+      </ButtonBase>
+    </div>
+  );
+}
