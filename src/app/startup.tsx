@@ -8,6 +8,8 @@ import { createAppConfig, type AppConfig } from './AppConfig';
 import { adjustConfig } from './configFixture';
 import { initialiseServices } from './services';
 import { RootView } from './RootView';
+import { runAdvertisingStartup } from '../ads/startup';
+import { sendAnalyticsUserId } from '../ads/analytics';
 import './app.css';
 
 /** The program entry: the startup sequence, in order. Never waits for the network. */
@@ -20,7 +22,8 @@ export function startApp(container: HTMLElement): AppConfig {
   const config = adjustConfig(createAppConfig());
   // 4. Configured services (none in this app).
   initialiseServices(config.services);
-  // 5. Advertising start-up goes here.
+  // 5. Advertising: ad manager, ad-control client (first ping at once), adapters, gate participants.
+  runAdvertisingStartup(config);
   // 6. The root view; the first frame is scheduled now.
   document.title = config.title;
   createRoot(container).render(
@@ -28,7 +31,8 @@ export function startApp(container: HTMLElement): AppConfig {
       <RootView config={config} />
     </StrictMode>,
   );
-  // 7. Analytics user id hand-over goes here.
+  // 7. The analytics user id, not waited for; a failure ends only that call.
+  sendAnalyticsUserId(config);
   registerServiceWorker();
   return config;
 }

@@ -1,0 +1,492 @@
+import { createHmac } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdControlClient, decodeBody, REPING_DELAY_MS, sign } from './adControlClient';
+import { AdManager } from './adManager';
+import {
+  captureLog,
+  fakeHttp,
+  fakeLifecycle,
+  queryPairs,
+  reply,
+  TEST_SETTINGS,
+  type PendingRequest,
+} from './testSupport';
+
+vi.mock('../platform/ads', () => import('./testAds'));
+
+const SETTINGS = {
+  baseUrl: TEST_SETTINGS.adControlBaseUrl,
+  appId: TEST_SETTINGS.adControlAppId,
+  signingKey: TEST_SETTINGS.adControlSigningKey,
+};
+const START = 1_700_000_000_000;
+let log: ReturnType<typeof captureLog>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: START });
+  log = captureLog();
+});
+afterEach(() => {
+  log.restore();
+  vi.useRealTimers();
+});
+
+/** Lets the client's awaits run after a reply was given. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+function setup(random = () => 0.5) {
+  const http = fakeHttp();
+  const lifecycle = fakeLifecycle();
+  const manager = new AdManager();
+  manager.setInterstitialInterval(120_000);
+  const client = AdControlClient.create(manager, SETTINGS, {
+    createHttpClient: http.createHttpClient,
+    addLifecycleObserver: lifecycle.addLifecycleObserver,
+    random,
+  });
+  const splash: number[] = [];
+  client.splashDelays.listen((d) => splash.push(d));
+  const pings = () => http.requests.filter((r) => r.url.includes('/v3/ping/'));
+  const flags = () =>
+    pings()
+      .map((r) => Object.fromEntries(queryPairs(r.url)))
+      .map((q) => `l=${q.l} f=${q.f}`);
+  return { http, lifecycle, manager, client, splash, pings, flags };
+}
+
+describe('ping', () => {
+  it('goes out at creation with its query keys in order, on the host of the base URL over https', () => {
+    const { pings } = setup();
+    expect(pings()).toHaveLength(1);
+    const url = new URL(pings()[0]!.url);
+    expect(`${url.protocol}//${url.host}${url.pathname}`).toBe(
+      'https://control.test:8443/v3/ping/',
+    );
+    expect(queryPairs(url.href)).toEqual([
+      ['_v', '3'],
+      ['a', SETTINGS.appId],
+      ['l', '1'],
+      ['f', '0'],
+      ['_cb', String(START)],
+    ]);
+    expect(log.lines).toContain(`Ping url -> ${url.href}`);
+  });
+
+  it('becomes the app-wide client', () => {
+    const { client } = setup();
+    expect(AdControlClient.instance).toBe(client);
+  });
+
+  it('logs the parsed reply and applies it', async () => {
+    const { pings, client, manager } = setup();
+    pings()[0]!.resolve(reply('{"isEnabled": false, "interstitialDelay": 60000, "other": 1}'));
+    await settle();
+    expect(client.isEnabled).toBe(false);
+    expect(manager.interval).toBe(60_000);
+    expect(log.lines).toContain('{"isEnabled":false,"interstitialDelay":60000,"other":1}');
+    expect(log.lines).toContain('setInterstitialInterval 60000');
+  });
+
+  it('leaves the flag as it was when a reply lacks the key or holds null', async () => {
+    const { pings, client, lifecycle } = setup();
+    pings()[0]!.resolve(reply('{"isEnabled": false}'));
+    await settle();
+    lifecycle.emit('resumed');
+    pings()[1]!.resolve(reply('{"interstitialDelay": 90000}'));
+    await settle();
+    lifecycle.emit('resumed');
+    pings()[2]!.resolve(reply('{"isEnabled": null}'));
+    await settle();
+    expect(client.isEnabled).toBe(false);
+  });
+
+  it('pings again 30 minutes after each ping completed, with one timer at a time', async () => {
+    const { pings } = setup();
+    vi.advanceTimersByTime(10_000); // the reply takes 10 s
+    pings()[0]!.resolve(reply('{}'));
+    await settle();
+    vi.advanceTimersByTime(REPING_DELAY_MS - 1);
+    expect(pings()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(pings()).toHaveLength(2);
+    pings()[1]!.resolve(reply('{}'));
+    await settle();
+    vi.advanceTimersByTime(REPING_DELAY_MS);
+    expect(pings()).toHaveLength(3);
+  });
+
+  it('cold start then a resumed notice: the first carries l=1 f=0, the second l=0 f=0', () => {
+    const { lifecycle, flags } = setup();
+    lifecycle.emit('resumed');
+    expect(flags()).toEqual(['l=1 f=0', 'l=0 f=0']);
+  });
+
+  it('overlapping pings each re-arm the one timer: the later completion leaves it', async () => {
+    const { lifecycle, pings } = setup();
+    lifecycle.emit('resumed');
+    const [creation, resumed] = pings();
+    resumed!.resolve(reply('{}'));
+    await settle();
+    vi.advanceTimersByTime(5_000);
+    creation!.resolve(reply('{}'));
+    await settle();
+    vi.advanceTimersByTime(REPING_DELAY_MS - 5_000);
+    expect(pings()).toHaveLength(2); // the first completion's timer was replaced
+    vi.advanceTimersByTime(5_000);
+    expect(pings()).toHaveLength(3);
+    vi.advanceTimersByTime(REPING_DELAY_MS);
+    expect(pings()).toHaveLength(3); // the third is still unanswered: nothing else armed
+  });
+});
+
+describe('lifecycle', () => {
+  it('pause then resume: exactly one ping carries f=1', async () => {
+    const { lifecycle, pings, flags } = setup();
+    pings()[0]!.resolve(reply('{}'));
+    await settle();
+    lifecycle.emit('paused');
+    lifecycle.emit('inactive');
+    lifecycle.emit('detached');
+    lifecycle.emit('resumed');
+    pings()[1]!.resolve(reply('{}'));
+    await settle();
+    lifecycle.emit('resumed');
+    expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+  });
+
+  it('sends nothing while paused, then one ping at once on resume', async () => {
+    const { lifecycle, pings, client, flags } = setup();
+    pings()[0]!.resolve(reply('{}'));
+    await settle();
+    lifecycle.emit('paused');
+    expect(client.repingPending).toBe(false);
+    vi.advanceTimersByTime(60 * 60 * 1000);
+    expect(pings()).toHaveLength(1);
+    lifecycle.emit('resumed');
+    expect(flags()).toEqual(['l=1 f=0', 'l=0 f=1']);
+  });
+
+  it('a ping still in flight when the app pauses arms a new timer when it completes', async () => {
+    const { lifecycle, pings, client } = setup();
+    lifecycle.emit('paused');
+    pings()[0]!.resolve(reply('{}'));
+    await settle();
+    expect(client.repingPending).toBe(true);
+  });
+});
+
+describe('failures: logged, what was applied stays, and the re-ping is armed', () => {
+  type Row = {
+    name: string;
+    answer: (r: PendingRequest) => void;
+    isEnabled: boolean;
+    interval: number;
+    splash: number[];
+    logged?: RegExp;
+  };
+  const rows: Row[] = [
+    {
+      name: 'network error',
+      answer: (r) => r.reject(new TypeError('Failed to fetch')),
+      isEnabled: true,
+      interval: 120_000,
+      splash: [],
+      logged: /^TypeError: Failed to fetch$/,
+    },
+    {
+      name: 'error status with a JSON body (applied)',
+      answer: (r) =>
+        r.resolve(
+          reply('{"isEnabled": false, "interstitialDelay": 60000}', 'application/json', 500),
+        ),
+      isEnabled: false,
+      interval: 60_000,
+      splash: [],
+    },
+    {
+      name: 'a body that is not JSON',
+      answer: (r) => r.resolve(reply('<html>Bad gateway</html>', 'text/html', 502)),
+      isEnabled: true,
+      interval: 120_000,
+      splash: [],
+      logged: /^SyntaxError/,
+    },
+    {
+      name: 'a list',
+      answer: (r) => r.resolve(reply('[{"isEnabled": false}]')),
+      isEnabled: true,
+      interval: 120_000,
+      splash: [],
+      logged: /not an object/,
+    },
+    {
+      name: 'JSON null',
+      answer: (r) => r.resolve(reply('null')),
+      isEnabled: true,
+      interval: 120_000,
+      splash: [],
+      logged: /not an object/,
+    },
+    {
+      name: '"isEnabled" not a bool: nothing after it applied',
+      answer: (r) =>
+        r.resolve(
+          reply(
+            '{"isEnabled": "false", "interstitialDelay": 60000, "splashDelayMin": 1, "splashDelayMax": 1}',
+          ),
+        ),
+      isEnabled: true,
+      interval: 120_000,
+      splash: [],
+      logged: /isEnabled is not a bool/,
+    },
+    {
+      name: '"interstitialDelay" not an integer: old interval kept, splash skipped',
+      answer: (r) =>
+        r.resolve(
+          reply(
+            '{"isEnabled": false, "interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 1}',
+          ),
+        ),
+      isEnabled: false,
+      interval: 120_000,
+      splash: [],
+      logged: /^TypeError: Interstitial interval is not an integer/,
+    },
+    {
+      name: 'splash with only one key: nothing published',
+      answer: (r) => r.resolve(reply('{"splashDelayMin": 3}')),
+      isEnabled: true,
+      interval: 120_000,
+      splash: [],
+    },
+    {
+      name: 'equal splash bounds: the bound itself',
+      answer: (r) => r.resolve(reply('{"splashDelayMin": 4, "splashDelayMax": 4}')),
+      isEnabled: true,
+      interval: 120_000,
+      splash: [4],
+    },
+    {
+      name: 'splash max below min',
+      answer: (r) =>
+        r.resolve(reply('{"isEnabled": false, "splashDelayMin": 5, "splashDelayMax": 2}')),
+      isEnabled: false,
+      interval: 120_000,
+      splash: [],
+      logged: /RangeError: splashDelayMax 2 is below splashDelayMin 5/,
+    },
+    {
+      name: 'splash bounds that are not integers',
+      answer: (r) => r.resolve(reply('{"splashDelayMin": "1", "splashDelayMax": 2}')),
+      isEnabled: true,
+      interval: 120_000,
+      splash: [],
+      logged: /not integers/,
+    },
+  ];
+
+  it.each(rows)('$name', async ({ answer, isEnabled, interval, splash, logged }) => {
+    const s = setup();
+    answer(s.pings()[0]!);
+    await settle();
+    expect(s.client.isEnabled).toBe(isEnabled);
+    expect(s.manager.interval).toBe(interval);
+    expect(s.splash).toEqual(splash);
+    if (logged) expect(log.lines.some((l) => logged.test(l))).toBe(true);
+    expect(s.client.repingPending).toBe(true);
+    vi.advanceTimersByTime(REPING_DELAY_MS);
+    expect(s.pings()).toHaveLength(2);
+  });
+
+  it('a bad interval is logged before the failure', async () => {
+    const s = setup();
+    s.pings()[0]!.resolve(reply('{"interstitialDelay": "soon"}'));
+    await settle();
+    const at = log.lines.indexOf('setInterstitialInterval soon');
+    expect(at).toBeGreaterThan(-1);
+    expect(log.lines[at + 1]).toMatch(/^TypeError/);
+  });
+
+  it.each([
+    ['a base URL that is not a URL', 'not a url'],
+    ['a base URL without a host', 'mailto:someone'],
+  ])('%s: logged, flags kept for the next ping, re-ping armed', async (_name, baseUrl) => {
+    const http = fakeHttp();
+    const client = AdControlClient.create(
+      undefined,
+      { ...SETTINGS, baseUrl },
+      {
+        createHttpClient: http.createHttpClient,
+        addLifecycleObserver: () => {},
+      },
+    );
+    await settle();
+    expect(http.requests).toHaveLength(0);
+    expect(log.lines.at(-1)).toMatch(/Bad ad-control base URL/);
+    expect(client.launchPending).toBe(true);
+    expect(client.repingPending).toBe(true);
+  });
+
+  it('missing settings: logged, no request', async () => {
+    const http = fakeHttp();
+    AdControlClient.create(undefined, undefined, {
+      createHttpClient: http.createHttpClient,
+      addLifecycleObserver: () => {},
+    });
+    await settle();
+    expect(http.requests).toHaveLength(0);
+    expect(log.lines.at(-1)).toMatch(/settings are missing/);
+  });
+});
+
+describe('splash delay', () => {
+  it.each([
+    { random: 0, delay: 10 },
+    { random: 0.999999, delay: 20 },
+    { random: 0.5, delay: 15 },
+  ])(
+    'min + a uniform integer in 0 … max − min (random $random gives $delay)',
+    async ({ random, delay }) => {
+      const s = setup(() => random);
+      s.pings()[0]!.resolve(reply('{"splashDelayMin": 10, "splashDelayMax": 20}'));
+      await settle();
+      expect(s.splash).toEqual([delay]);
+    },
+  );
+
+  it('without an ad manager the delay key is skipped and the splash keys still apply', async () => {
+    const http = fakeHttp();
+    const client = AdControlClient.create(undefined, SETTINGS, {
+      createHttpClient: http.createHttpClient,
+      addLifecycleObserver: () => {},
+      random: () => 0,
+    });
+    const splash: number[] = [];
+    client.splashDelays.listen((d) => splash.push(d));
+    http.requests[0]!.resolve(
+      reply('{"interstitialDelay": "x", "splashDelayMin": 7, "splashDelayMax": 9}'),
+    );
+    await settle();
+    expect(splash).toEqual([7]);
+  });
+});
+
+describe('reply decoding', () => {
+  const bytes = (...b: number[]) => new Uint8Array(b);
+  it.each([
+    {
+      name: 'UTF-8 when named',
+      body: new TextEncoder().encode('"é€"'),
+      type: 'application/json; charset=utf-8',
+      text: '"é€"',
+    },
+    {
+      name: 'Latin-1 when none is named',
+      body: bytes(0x22, 0xe9, 0x80, 0x22),
+      type: 'application/json',
+      text: '"é\u0080"',
+    },
+    {
+      name: 'Latin-1 with no Content-Type',
+      body: bytes(0x22, 0xe9, 0x22),
+      type: null,
+      text: '"é"',
+    },
+    {
+      name: 'Latin-1 proper when named so',
+      body: bytes(0x80),
+      type: 'text/plain; charset="ISO-8859-1"',
+      text: '\u0080',
+    },
+    {
+      name: 'Latin-1 for an unknown charset',
+      body: bytes(0xe9),
+      type: 'application/json; charset=x-unknown',
+      text: 'é',
+    },
+    {
+      name: 'UTF-16LE when named',
+      body: bytes(0x7b, 0, 0x7d, 0),
+      type: 'application/json;charset=UTF-16LE',
+      text: '{}',
+    },
+  ])('$name', ({ body, type, text }) => {
+    expect(decodeBody(body, type)).toBe(text);
+  });
+
+  it('refuses malformed bytes in a named charset', () => {
+    expect(() => decodeBody(bytes(0x22, 0xc3, 0x22), 'application/json; charset=utf-8')).toThrow();
+  });
+});
+
+describe('event report', () => {
+  // Web Crypto answers from outside the event loop the fake timers drive.
+  const reportSent = (requests: PendingRequest[]) =>
+    vi.waitFor(() => {
+      const found = requests.find((r) => r.url.includes('/v3/event/'));
+      if (!found) throw new Error('no report yet');
+      return found;
+    });
+
+  const nodeSignature = (key: string, message: string) =>
+    createHmac('sha256', Buffer.from(key, 'utf8'))
+      .update(message, 'utf8')
+      .digest('base64url')
+      .toLowerCase();
+
+  it.each([
+    { key: '5e3a91c7', appId: '3f0c2a9e-7b41-4d5c-9a8e-2b6f1c0d4e57', t: '1700000000000' },
+    { key: '00000000', appId: '00000000-0000-0000-0000-000000000000', t: '1' },
+    { key: 'ffffffff', appId: 'a1b2c3d4-e5f6-4789-8abc-def012345678', t: '1799999999999' },
+  ])('signs $appId:$t:admob:i with key $key as node:crypto does', async ({ key, appId, t }) => {
+    const s = await sign(key, `${appId}:${t}:admob:i`);
+    expect(s).toBe(nodeSignature(key, `${appId}:${t}:admob:i`));
+    expect(s).toMatch(/^[a-z0-9_-]{43}$/);
+  });
+
+  it('sends the signed report with its keys in order; t in the query is the t signed', async () => {
+    const s = setup();
+    vi.setSystemTime(START + 4242);
+    const done = s.client.reportImpression();
+    const report = await reportSent(s.http.requests);
+    expect(new URL(report.url).origin + new URL(report.url).pathname).toBe(
+      'https://control.test:8443/v3/event/',
+    );
+    const pairs = queryPairs(report.url);
+    const t = String(START + 4242);
+    expect(pairs).toEqual([
+      ['_v', '3'],
+      ['a', SETTINGS.appId],
+      ['n', 'admob'],
+      ['e', 'i'],
+      ['t', t],
+      ['_s', nodeSignature(SETTINGS.signingKey, `${SETTINGS.appId}:${t}:admob:i`)],
+    ]);
+    expect(log.lines).toContain(`Report url -> ${report.url}`);
+    // Reports go through the client's own persistent HTTP client.
+    expect(s.http.clients[0]).toBe(s.client.httpClient);
+    report.resolve(reply('', null, 204));
+    await done;
+  });
+
+  it('logs a failed report and sends it only once; the key never appears in the log', async () => {
+    const s = setup();
+    const done = s.client.reportImpression();
+    const report = await reportSent(s.http.requests);
+    report.reject(new TypeError('Failed to fetch'));
+    await done;
+    expect(log.lines.at(-1)).toBe('TypeError: Failed to fetch');
+    vi.advanceTimersByTime(REPING_DELAY_MS - 1);
+    expect(s.http.requests.filter((r) => r.url.includes('/v3/event/'))).toHaveLength(1);
+    expect(log.lines.join('\n')).not.toContain(SETTINGS.signingKey);
+  });
+});
+
+describe('app-wide accessor', () => {
+  it('fails with "No initialized" before the client exists', async () => {
+    vi.resetModules();
+    const fresh = await import('./adControlClient');
+    expect(() => fresh.AdControlClient.instance).toThrow(new Error('No initialized'));
+  });
+});

@@ -1,0 +1,68 @@
+import type { PageConfig } from '../model/page';
+import { log } from '../platform/log';
+import { AdControlClient } from './adControlClient';
+import type { InterstitialAdapter } from './interstitialAdapter';
+import { BaseNavigationParticipant } from './navigationGate';
+import { valueText } from './text';
+
+/** Shows an interstitial when a page opens, paced by the minimum interval between two. */
+export class AdManager extends BaseNavigationParticipant {
+  readonly adapters: InterstitialAdapter[] = [];
+  interval = 0;
+  /** The opening waiting for the shown ad to close. */
+  pendingProceed: (() => void) | undefined;
+  /** Wall-clock milliseconds of the last show issued; 0 means never. */
+  lastShownAt = 0;
+  lastAdapter: InterstitialAdapter | undefined;
+
+  constructor(private readonly now: () => number = () => Date.now()) {
+    super();
+  }
+
+  /** Logs first, then requires an integer; a bad value leaves the interval as it was. */
+  setInterstitialInterval(value: unknown): void {
+    log(`setInterstitialInterval ${valueText(value)}`);
+    if (typeof value !== 'number' || !Number.isSafeInteger(value))
+      throw new TypeError(`Interstitial interval is not an integer: ${valueText(value)}`);
+    this.interval = value;
+  }
+
+  override interceptNavigation(page: PageConfig, proceed: () => void): boolean {
+    if (this.adapters.length === 0) return false;
+    if (page.interstitialNetworks.length === 0) return false;
+    const eligible = this.adapters.filter((a) => page.interstitialNetworks.includes(a.network));
+    if (eligible.length === 0) return false;
+    const now = Math.trunc(this.now());
+    // Whatever happens next, a continuation left from an earlier opening is dropped here.
+    this.pendingProceed = undefined;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interval) return false;
+
+    let fallback: InterstitialAdapter | undefined;
+    for (const adapter of eligible) {
+      if (!adapter.loading && !adapter.loaded) adapter.load();
+      if (!adapter.loaded) continue;
+      if (!AdControlClient.instance.isEnabled) continue;
+      if (adapter !== this.lastAdapter) {
+        this.pendingProceed = proceed;
+        this.lastShownAt = now;
+        this.lastAdapter = adapter;
+        adapter.show();
+        return true;
+      }
+      fallback = adapter;
+    }
+    if (!fallback) return false;
+    // The adapter shown last is used only when no other one is ready.
+    this.pendingProceed = proceed;
+    this.lastShownAt = now;
+    fallback.show();
+    return true;
+  }
+
+  /** Runs the waiting opening, if any, once. */
+  runPendingProceed(): void {
+    const proceed = this.pendingProceed;
+    this.pendingProceed = undefined;
+    proceed?.();
+  }
+}
