@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sign } from '../../src/ads/adControlClient';
+import { request } from './client';
+import { startAdControlService, type AdControlService, type ServiceLog } from './server';
+
+const KEY = '5e3a91c7';
+const APP_ID = '3f0c2a9e-7b41-4d5c-9a8e-2b6f1c0d4e57';
+let service: AdControlService;
+const url = (path: string) => new URL(path, service.url).href;
+const log = async (): Promise<ServiceLog> => JSON.parse((await request(url('/control/log'))).text);
+const setReply = (body: unknown) =>
+  request(url('/control/reply'), { method: 'POST', body: JSON.stringify(body) });
+
+beforeAll(async () => {
+  service = await startAdControlService({ port: 0, signingKey: KEY, appId: APP_ID, quiet: true });
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await request(url('/control/reset'), { method: 'POST' });
+});
+
+/** An event URL signed by the app's own code. */
+async function eventUrl(change: Record<string, string> = {}, signWith = KEY) {
+  const t = change.t ?? '1700000000123';
+  const q = {
+    _v: '3',
+    a: APP_ID,
+    n: 'admob',
+    e: 'i',
+    t,
+    _s: await sign(signWith, `${APP_ID}:${t}:admob:i`),
+    ...change,
+  };
+  return url(`/v3/event/?${new URLSearchParams(q)}`);
+}
+
+describe('ad-control service', () => {
+  it('serves https on loopback and answers a ping with the default reply, recording its query', async () => {
+    expect(service.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/$/);
+    const res = await request(url(`/v3/ping/?_v=3&a=${APP_ID}&l=1&f=0&_cb=42`));
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(res.text)).toEqual({ isEnabled: true, interstitialDelay: 120000 });
+    const { pings } = await log();
+    expect(pings).toHaveLength(1);
+    expect(Object.entries(pings[0]!.query)).toEqual([
+      ['_v', '3'],
+      ['a', APP_ID],
+      ['l', '1'],
+      ['f', '0'],
+      ['_cb', '42'],
+    ]);
+  });
+
+  it('accepts an event signed by the app and rejects every tampered one', async () => {
+    const accepted = await request(await eventUrl());
+    expect(accepted.status).toBe(200);
+    const tampered = [
+      await eventUrl({
+        t: '1700000000124',
+        _s: await sign(KEY, `${APP_ID}:1700000000123:admob:i`),
+      }),
+      await eventUrl({}, 'ffffffff'),
+      await eventUrl({ a: '00000000-0000-0000-0000-000000000000' }),
+      await eventUrl({ _s: '' }),
+    ];
+    for (const u of tampered) expect((await request(u)).status).toBe(400);
+    const { events } = await log();
+    expect(events.map((e) => e.valid)).toEqual([true, false, false, false, false]);
+    expect(events[1]!.reason).toBe('bad signature');
+  });
+
+  it('answers the configured reply: status, content type and body as given', async () => {
+    expect((await setReply({ status: 500, contentType: 'text/plain', body: 'oops' })).status).toBe(
+      200,
+    );
+    const res = await request(url('/v3/ping/'));
+    expect([res.status, res.headers['content-type'], res.text]).toEqual([
+      500,
+      'text/plain',
+      'oops',
+    ]);
+  });
+
+  it.each([
+    [{ status: 200 }, '"body" must be a string'],
+    [{ body: '{}', status: 99 }, '"status"'],
+    [{ body: '{}', hang: 'yes' }, '"hang"'],
+    [{ body: '{}', delayMs: -1 }, '"delayMs"'],
+    [{ body: '{}', contentType: 'a\r\nX-Evil: 1' }, '"contentType"'],
+    [[1], 'not an object'],
+  ])('refuses a bad reply setting %j', async (setting, message) => {
+    const res = await setReply(setting);
+    expect(res.status).toBe(400);
+    expect(JSON.parse(res.text).error).toContain(message);
+  });
+
+  it('can hang a ping without answering, and still records it', async () => {
+    await setReply({ body: '{}', hang: true });
+    await expect(request(url('/v3/ping/?l=0'), { timeoutMs: 300 })).rejects.toThrow(/No answer/);
+    expect((await log()).pings).toHaveLength(1);
+  });
+
+  it('lets loopback origins read its replies and no other', async () => {
+    for (const origin of ['http://localhost:4173', 'http://127.0.0.1:5000', 'https://[::1]:8080']) {
+      const res = await request(url('/v3/ping/'), { headers: { Origin: origin } });
+      expect(res.headers['access-control-allow-origin']).toBe(origin);
+    }
+    const foreign = await request(url('/v3/ping/'), {
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('reset clears the log and the reply', async () => {
+    await setReply({ body: '{"isEnabled": false}' });
+    await request(url('/v3/ping/'));
+    await request(url('/control/reset'), { method: 'POST' });
+    expect(await log()).toEqual({ pings: [], events: [] });
+    expect(JSON.parse((await request(url('/v3/ping/'))).text).isEnabled).toBe(true);
+  });
+
+  it('answers 404 elsewhere', async () => {
+    expect((await request(url('/v2/ping/'))).status).toBe(404);
+  });
+});
