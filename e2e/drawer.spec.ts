@@ -1,0 +1,201 @@
+import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
+import {
+  ABOUT,
+  CONTENT_PAGES,
+  DASHBOARD,
+  dashboard,
+  drawer,
+  drawerButtonTexts,
+  drawerRow,
+  openDashboard,
+  openDrawer,
+  stack,
+  swipe,
+  testAd,
+  topRoute,
+} from './support/dashboard';
+
+const NO_ADS = '/?ads=fail-load';
+
+test.describe('the navigation drawer', () => {
+  test('opens by a swipe from the leading edge and lists its entries in order, then About', async ({ page }) => {
+    await openDashboard(page, NO_ADS);
+    await expect(drawer(page)).toBeHidden();
+    const nav = await openDrawer(page);
+    await expect(nav.getByText('Header Title', { exact: true })).toBeVisible();
+
+    const rows = nav.getByRole('list').getByRole('listitem');
+    await expect(rows).toHaveCount(88);
+    await expect(rows.nth(0).getByRole('button')).toHaveAccessibleName('Lumivera');
+    await expect(rows.nth(1).getByRole('separator')).toBeAttached();
+    await expect(rows.nth(1).getByRole('button')).toHaveCount(0);
+    await expect(rows.nth(2)).toHaveText('Lumivera');
+    await expect(rows.nth(2).getByRole('button')).toHaveCount(0);
+
+    expect(await drawerButtonTexts(page)).toEqual(['Lumivera', ...CONTENT_PAGES.map((p) => p.title), 'About']);
+  });
+
+  test('is drawn in its own theme', async ({ page }) => {
+    await openDashboard(page, NO_ADS);
+    const nav = await openDrawer(page);
+    const panel = nav.locator('xpath=..');
+    await expect(panel).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    const header = nav.getByText('Header Title', { exact: true });
+    await expect(header).toHaveCSS('color', 'rgb(213, 187, 146)');
+    await expect(header).toHaveCSS('font-family', /^"?Lato/);
+    await expect(header).toHaveCSS('font-size', '24px');
+    const headerBox = header.locator('xpath=..');
+    await expect(headerBox).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(headerBox).toHaveCSS('padding', '16px 16px 8px');
+    await expect(headerBox).toHaveCSS('margin-bottom', '8px');
+    await expect(headerBox).toHaveCSS('transition-duration', /^0\.25s/);
+    // The empty subtitle still takes its line.
+    const subtitle = headerBox.locator('p').nth(1);
+    expect((await subtitle.boundingBox())!.height).toBeGreaterThan(20);
+
+    const title = CONTENT_PAGES[1]!.title;
+    const row = drawerRow(page, title);
+    await expect(row.getByText(title)).toHaveCSS('color', 'rgb(213, 187, 146)');
+    await expect(row.getByText(title)).toHaveCSS('font-weight', '300');
+    await expect(row.getByText(title)).toHaveCSS('font-size', '16px');
+    const icon = row.locator('[aria-hidden="true"]').first();
+    await expect(icon).toHaveCSS('color', 'rgb(213, 187, 146)');
+    await expect(icon).toHaveCSS('font-size', '34px');
+    const about = drawerRow(page, 'About').locator('[aria-hidden="true"]').first();
+    await expect(about).toHaveCSS('color', 'rgb(21, 71, 58)');
+    await expect(about).toHaveCSS('font-size', '34px');
+    // The divider row: 10 tall, its rule indented 15, in the drawer's divider colour.
+    const rule = nav.getByRole('list').getByRole('listitem').nth(1).getByRole('separator');
+    const ruleBox = (await rule.boundingBox())!;
+    const rowBox = (await nav.getByRole('list').getByRole('listitem').nth(1).boundingBox())!;
+    expect(rowBox.height).toBeCloseTo(10, 1);
+    expect(ruleBox.x - rowBox.x).toBeCloseTo(15, 1);
+    await expect(rule).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.24)');
+  });
+
+  test('the About row stays in place while the entries scroll', async ({ page }) => {
+    await openDashboard(page, NO_ADS);
+    const nav = await openDrawer(page);
+    const about = drawerRow(page, 'About');
+    const before = (await about.boundingBox())!;
+    expect(before.y + before.height).toBeLessThanOrEqual(800);
+    const last = drawerRow(page, CONTENT_PAGES[CONTENT_PAGES.length - 1]!.title);
+    await expect(last).not.toBeInViewport();
+    await nav.getByRole('list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(last).toBeInViewport();
+    expect((await about.boundingBox())!.y).toBe(before.y);
+    await expect(nav.getByText('Header Title', { exact: true })).toBeInViewport();
+  });
+
+  test('a page row pushes its page after closing the drawer; back returns', async ({ page }) => {
+    await openDashboard(page, NO_ADS);
+    await openDrawer(page);
+    const target = CONTENT_PAGES[5]!;
+    await drawerRow(page, target.title).click();
+    await expect(topRoute(page).locator(`iframe[title="${target.title}"]`)).toBeVisible();
+    await expect(drawer(page)).toBeHidden();
+    expect(await stack(page)).toEqual([DASHBOARD, target.route]);
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    expect(await stack(page)).toEqual([DASHBOARD]);
+    await expect(drawer(page)).toBeHidden();
+  });
+
+  test('the dashboard row pushes a second dashboard, whose own drawer alone opens', async ({ page }) => {
+    await openDashboard(page, NO_ADS);
+    await openDrawer(page);
+    await drawerRow(page, 'Lumivera').click();
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD, DASHBOARD]);
+    await expect(drawer(page)).toBeHidden();
+    await expect(dashboard(page)).toBeVisible();
+    // The covered dashboard's drawer stays shut under the swipe.
+    await openDrawer(page);
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(1);
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    expect(await stack(page)).toEqual([DASHBOARD, DASHBOARD]);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD]);
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('the system back closes the open drawer and nothing else', async ({ page }) => {
+    await openDashboard(page, NO_ADS);
+    await openDrawer(page);
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    expect(await stack(page)).toEqual([DASHBOARD]);
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('closed by a tap beside it, the drawer is forgotten by the navigator', async ({ page }) => {
+    await openDashboard(page, NO_ADS);
+    await openDrawer(page);
+    await page.touchscreen.tap(340, 400);
+    await expect(drawer(page)).toBeHidden();
+    const canPop = () =>
+      page.evaluate(() => (window as unknown as { lumivera: { navigator: { canPop(): boolean } } }).lumivera.navigator.canPop());
+    await expect.poll(canPop).toBe(false);
+    // It opens again as before.
+    await openDrawer(page);
+    await expect.poll(canPop).toBe(true);
+  });
+
+  test('the heading row does nothing when tapped', async ({ page }) => {
+    await openDashboard(page, NO_ADS);
+    const nav = await openDrawer(page);
+    const heading = nav.getByRole('list').getByRole('listitem').nth(2);
+    await heading.tap();
+    await page.waitForTimeout(300);
+    await expect(drawer(page)).toBeVisible();
+    expect(await stack(page)).toEqual([DASHBOARD]);
+  });
+});
+
+/** Resolves once the app has logged a line matching `pattern`. */
+const logged = (page: Page, pattern: RegExp) =>
+  page.waitForEvent('console', { predicate: (m: ConsoleMessage) => pattern.test(m.text()), timeout: 15_000 });
+
+test('the About row opens the about screen at once, even when an interstitial is due', async ({ page }) => {
+  // The ad loads and the service allows interstitials before anything is opened.
+  const adLoaded = logged(page, /^Admob Interstitial Ad: loaded/);
+  const pinged = logged(page, /isEnabled/);
+  await openDashboard(page, '/');
+  await Promise.all([adLoaded, pinged]);
+
+  await openDrawer(page);
+  await drawerRow(page, 'About').click();
+  await expect(page.locator(`[data-route="${ABOUT}"][data-top]`)).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(testAd(page)).toHaveCount(0);
+  expect(await stack(page)).toEqual([DASHBOARD, ABOUT]);
+  await expect(drawer(page)).toBeHidden();
+
+  // The interstitial was due all along: the next page opened from the drawer shows it first,
+  // with the drawer still open beneath it until the ad closes.
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  await openDrawer(page);
+  const target = CONTENT_PAGES[2]!;
+  await drawerRow(page, target.title).click();
+  await expect(testAd(page)).toBeVisible();
+  await expect(drawer(page)).toBeVisible();
+  expect(await stack(page)).toEqual([DASHBOARD]);
+  await testAd(page).getByRole('button', { name: 'Close' }).click();
+  await expect(topRoute(page).locator(`iframe[title="${target.title}"]`)).toBeVisible();
+  expect(await stack(page)).toEqual([DASHBOARD, target.route]);
+  await expect(drawer(page)).toBeHidden();
+});
+
+test('screenshot of the open drawer', async ({ page }, testInfo) => {
+  await openDashboard(page, NO_ADS);
+  await openDrawer(page);
+  await page.screenshot({ path: testInfo.outputPath('drawer.png') });
+});
+
+test('a swipe that starts away from the edge does not open the drawer', async ({ page }) => {
+  await openDashboard(page, NO_ADS);
+  await swipe(page, 60, 300, 700);
+  await page.waitForTimeout(400);
+  await expect(drawer(page)).toBeHidden();
+});
