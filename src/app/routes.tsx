@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
+import { AboutScreen } from '../chrome/AboutScreen';
+import { CustomPageScreen } from '../chrome/CustomPageScreen';
+import { DashboardScreen } from '../chrome/PageScreen';
 import type { PageEntry, ScreenBuilders } from '../model/entry';
 import type { AppConfig } from './AppConfig';
-import { PlainRouteView } from './PlainRouteView';
 
 /** The screen of each kind of page. */
 export const SCREENS: ScreenBuilders<ReactNode> = {
-  // The screens land with the page chrome; until then each route names its page.
-  custom: (page) => <PlainRouteView page={page} />,
-  dashboard: (page) => <PlainRouteView page={page} />,
-  about: (page) => <PlainRouteView page={page} />,
+  custom: (page) => <CustomPageScreen page={page} />,
+  dashboard: (page) => <DashboardScreen page={page} />,
+  about: (page) => <AboutScreen page={page} />,
 };
 
 export type RouteBuilder = (config: AppConfig) => ReactNode;
@@ -19,6 +20,7 @@ export type RouteBuilder = (config: AppConfig) => ReactNode;
  */
 export function buildRouteTable(pages: readonly PageEntry[]): ReadonlyMap<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
-  for (const entry of pages) table.set(entry.page.route, (config) => entry.buildScreen(config, SCREENS));
+  for (const entry of pages)
+    table.set(entry.page.route, (config) => entry.buildScreen(config, SCREENS));
   return table;
 }

@@ -1,0 +1,37 @@
+import { NavigationGate, type GateNavigator } from '../ads/navigationGate';
+import type { PagesSource } from '../model/entry';
+import { errorText, log } from '../platform/log';
+import type { NavigationDecision, NavigationRequest } from '../platform/frame/frameWatcher';
+
+/** The two accepted spellings of the app-link scheme; no other capitalisation is an app link. */
+export const APP_LINK_PREFIXES = ['velmoraV3://', 'velmorav3://'] as const;
+
+/** What the decision needs of the content screen it belongs to. */
+export interface LinkContext {
+  /** The app configuration, read once per app link. */
+  readonly config: PagesSource;
+  readonly navigator: GateNavigator;
+}
+
+/**
+ * The content frame's decision for one navigation: an app link opens its page through the
+ * navigation gate and is kept from the frame; everything else is left to the frame.
+ */
+export function handleLinkNavigation(
+  request: NavigationRequest,
+  context: LinkContext,
+): NavigationDecision {
+  const url = request.url;
+  if (url == null) return 'navigate';
+  if (!APP_LINK_PREFIXES.some((prefix) => url.startsWith(prefix))) return 'navigate';
+  try {
+    const { pages } = context.config;
+    const route = `/${url.split('://')[1]}`;
+    const entry = pages.find((e) => e.page.route === route);
+    if (entry) NavigationGate.instance.openPage(context.navigator, entry.page);
+    return 'prevent';
+  } catch (e) {
+    log(errorText(e));
+    return 'navigate';
+  }
+}

@@ -1,0 +1,147 @@
+import { useRef, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import { cssColor } from '../model/color';
+import type { ActionContext, PageAction } from '../model/actions';
+import { iconRef } from '../model/icon';
+import type { IconStyle } from '../model/theme';
+import { Icon } from '../platform/Icon';
+
+/** The toolkit's overflow icon: "more_vert" of the Material Icons font. */
+const MORE_ICON = iconRef(0xe5d4, 'MaterialIcons');
+const ACTION_ICON_SIZE = 24;
+const MENU_OFFSET = { x: 0, y: 50 };
+const MENU_ITEM_HEIGHT = 48;
+
+export interface ActionRowProps {
+  readonly actions: readonly PageAction[];
+  readonly context: ActionContext;
+  /** The app bar's icon style for actions: colour and opacity of every icon, size of the menu button's. */
+  readonly iconStyle: IconStyle;
+}
+
+/** Up to three actions as buttons; with four or more, two buttons and a menu of the rest. */
+export function ActionRow({ actions, context, iconStyle }: ActionRowProps) {
+  const inline = actions.length <= 3 ? actions : actions.slice(0, 2);
+  const overflow = actions.length <= 3 ? [] : actions.slice(2);
+  return (
+    <div className="header-actions">
+      {inline.map((action) => (
+        <ActionButton key={action.id} action={action} context={context} iconStyle={iconStyle} />
+      ))}
+      {overflow.length > 0 && (
+        <OverflowMenu actions={overflow} context={context} iconStyle={iconStyle} />
+      )}
+    </div>
+  );
+}
+
+interface ActionViewProps {
+  readonly context: ActionContext;
+  readonly iconStyle: IconStyle;
+}
+
+/** An action's button: its icon at size 24, padding 8, named by its label; no tooltip. */
+function ActionButton({
+  action,
+  context,
+  iconStyle,
+}: ActionViewProps & { readonly action: PageAction }) {
+  return (
+    <IconButton
+      aria-label={action.label}
+      onClick={() => action.perform(context)}
+      sx={{ padding: '8px', color: cssColor(iconStyle.color) }}
+    >
+      <Icon
+        icon={action.icon}
+        size={ACTION_ICON_SIZE}
+        color={cssColor(iconStyle.color)}
+        opacity={iconStyle.opacity}
+      />
+    </IconButton>
+  );
+}
+
+interface MenuAnchor {
+  readonly position: { readonly top: number; readonly left: number };
+  readonly side: 'left' | 'right';
+}
+
+/**
+ * Where the menu opens: its top at the button's top plus the offset; it grows away from the
+ * nearer screen edge, so a button at the end of the bar gets a menu aligned with its end edge.
+ */
+export function menuAnchor(button: DOMRect, screenWidth: number): MenuAnchor {
+  const top = button.top + MENU_OFFSET.y;
+  const left = button.left + MENU_OFFSET.x;
+  const right = button.right + MENU_OFFSET.x;
+  return left > screenWidth - right
+    ? { position: { top, left: right }, side: 'right' }
+    : { position: { top, left }, side: 'left' };
+}
+
+function OverflowMenu({
+  actions,
+  context,
+  iconStyle,
+}: ActionViewProps & { readonly actions: readonly PageAction[] }) {
+  const theme = useTheme();
+  const button = useRef<HTMLButtonElement>(null);
+  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
+  const open = () =>
+    setAnchor(menuAnchor(button.current!.getBoundingClientRect(), window.innerWidth));
+  const select = (action: PageAction) => {
+    setAnchor(null);
+    action.perform(context);
+  };
+  return (
+    <>
+      <IconButton
+        ref={button}
+        aria-label="More options"
+        aria-haspopup="menu"
+        aria-expanded={anchor ? true : undefined}
+        onClick={open}
+        sx={{ padding: '8px', color: cssColor(iconStyle.color) }}
+      >
+        <Icon
+          icon={MORE_ICON}
+          size={iconStyle.size}
+          color={cssColor(iconStyle.color)}
+          opacity={iconStyle.opacity}
+        />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor?.position}
+        transformOrigin={{ vertical: 'top', horizontal: anchor?.side ?? 'right' }}
+        marginThreshold={8}
+        slotProps={{
+          paper: { sx: { backgroundColor: cssColor(theme.app.palette.background), minWidth: 112 } },
+          list: { sx: { py: '8px' } },
+        }}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.id}
+            onClick={() => select(action)}
+            sx={{ minHeight: MENU_ITEM_HEIGHT, px: '16px' }}
+          >
+            <ListItemText
+              sx={{ px: '16px', my: 0 }}
+              slotProps={{ primary: { variant: 'subtitle1' } }}
+            >
+              {action.label}
+            </ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

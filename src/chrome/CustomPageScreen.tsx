@@ -1,0 +1,30 @@
+import { useAppConfig } from '../app/configContext';
+import { handleLinkNavigation } from '../app/links';
+import type { CustomPageConfig } from '../model/page';
+import type { NavigationDecider, NavigationRequest } from '../platform/frame/frameWatcher';
+import { WebFrame } from '../platform/frame/WebFrame';
+import { useNavigator, useRoute } from '../platform/navigator/NavigatorView';
+import { PageScreen } from './PageScreen';
+
+/** A content page: its packaged document in a frame, inside the page shell. */
+export function CustomPageScreen({ page }: { readonly page: CustomPageConfig }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  // Bound to this build: the frame asks it before each navigation of the document.
+  const decide = (request: NavigationRequest) =>
+    handleLinkNavigation(request, { config, navigator });
+  return <PageScreen page={page} content={<PageFrame page={page} onNavigation={decide} />} />;
+}
+
+function PageFrame({
+  page,
+  onNavigation,
+}: {
+  readonly page: CustomPageConfig;
+  readonly onNavigation: NavigationDecider;
+}) {
+  const { isTop } = useRoute();
+  return (
+    <WebFrame src={page.htmlUrl} title={page.title} onNavigation={onNavigation} hidden={!isTop} />
+  );
+}
