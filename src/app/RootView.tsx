@@ -16,7 +16,7 @@ export function RootView({ config }: { config: AppConfig }) {
   const [state] = useState(() => {
     const routes = buildRouteTable(config.pages);
     const navigator = new Navigator(new Set(routes.keys()), config.startRoute);
-    RatePrompt.instance.start(config);
+    RatePrompt.instance.start(config, navigator);
     exposeForDiagnostics('navigator', navigator);
     exposeForDiagnostics('config', config);
     const build = (name: string) => {
