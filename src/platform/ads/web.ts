@@ -80,27 +80,33 @@ class WebInterstitial {
     overlay.dataset.testAd = 'interstitial';
     overlay.style.cssText =
       'position: fixed; inset: 0; z-index: 2147483000; display: flex; flex-direction: column; ' +
-      'align-items: center; justify-content: center; gap: 16px; padding: 24px; ' +
+      'align-items: center; justify-content: center; padding: 24px; ' +
       'padding-top: max(24px, env(safe-area-inset-top)); padding-bottom: max(24px, env(safe-area-inset-bottom)); ' +
       'background: repeating-linear-gradient(45deg, #263238 0 24px, #37474f 24px 48px); color: #fff; ' +
       'font: 16px/1.4 system-ui, sans-serif; text-align: center;';
 
+    // The message sits on a solid panel so that it stays readable over the stripes.
+    const panel = document.createElement('div');
+    panel.style.cssText =
+      'display: flex; flex-direction: column; align-items: center; gap: 12px; max-width: 28em; ' +
+      'padding: 20px 24px; border-radius: 12px; background: #263238; box-shadow: 0 4px 24px #0008;';
     const mark = document.createElement('span');
     mark.textContent = 'Test ad';
     mark.style.cssText = TEST_MARK_STYLE;
     const text = document.createElement('p');
     text.textContent = 'A simulated interstitial. No real ad is requested in the browser.';
-    text.style.cssText = 'margin: 0; max-width: 28em;';
+    text.style.cssText = 'margin: 0;';
     const unit = document.createElement('p');
     unit.textContent = this.adUnitId;
-    unit.style.cssText = 'margin: 0; font-size: 12px; opacity: .7; word-break: break-all;';
+    unit.style.cssText = 'margin: 0; font-size: 12px; color: #cfd8dc; word-break: break-all;';
     const close = document.createElement('button');
     close.type = 'button';
     close.textContent = 'Close';
     close.style.cssText =
       'font: 600 16px system-ui, sans-serif; padding: 10px 28px; min-height: 48px; border: 0; ' +
       'border-radius: 24px; background: #fff; color: #263238; cursor: pointer;';
-    overlay.append(mark, text, unit, close);
+    panel.append(mark, text, unit, close);
+    overlay.append(panel);
 
     // The app beneath is inert while the ad covers it, as under a native full-screen ad.
     const covered = [...document.body.children].filter((el) => !el.hasAttribute('inert'));
