@@ -117,6 +117,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: process.env.LUMIVERA_OUT_DIR ?? 'dist',
     target: 'es2022',
+    // No data: URLs: the Content Security Policy takes fonts and pictures from the app's origin only.
+    assetsInlineLimit: 0,
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
