@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -6,12 +6,20 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { NavigationGate } from '../../ads/navigationGate';
 import { drawerTheme } from '../../app/theme/rules';
 import { textCss, toMuiTheme } from '../../app/theme/mui';
 import { cssColor } from '../../model/color';
-import type { DrawerConfig, DrawerDivider, DrawerEntry, DrawerPageEntry, DrawerTitle } from '../../model/drawer';
+import { valueEquals } from '../../model/equality';
+import type {
+  DrawerConfig,
+  DrawerDivider,
+  DrawerEntry,
+  DrawerPageEntry,
+  DrawerTitle,
+} from '../../model/drawer';
 import { iconRef } from '../../model/icon';
 import type { AppTheme } from '../../model/theme';
 import { Icon } from '../../platform/Icon';
@@ -32,8 +40,10 @@ export interface AppDrawerProps {
 const ABOUT_ICON = iconRef(0xe7da, 'MaterialIcons');
 // Leading boxes are at least the icon size plus 5 wide; the toolkit's own box is wider still.
 const LEADING_MIN_WIDTH = 56;
+const ROWS_PER_SLICE = 16;
 
-const isIos = () => typeof document !== 'undefined' && document.documentElement.dataset.platform === 'ios';
+const isIos = () =>
+  typeof document !== 'undefined' && document.documentElement.dataset.platform === 'ios';
 
 /**
  * The app-wide navigation drawer: slides in from the leading edge, drawn with its own theme
@@ -41,8 +51,15 @@ const isIos = () => typeof document !== 'undefined' && document.documentElement.
  */
 export function AppDrawer({ drawer, open, onOpen, onClose, swipeEnabled }: AppDrawerProps) {
   const surrounding = useTheme().app;
-  const theme = toMuiTheme(drawerTheme(drawer, surrounding));
+  // Derived again on every build. An equal result keeps the record already in use, so the MUI
+  // theme and the rows built with it are reused rather than restyled on every open and close.
+  const derived = drawerTheme(drawer, surrounding);
+  const [kept, setKept] = useState(derived);
+  const record = valueEquals(kept, derived) ? kept : derived;
+  if (record !== kept) setKept(record);
+  const theme = toMuiTheme(record);
   const navigator = useNavigator();
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
 
   // While open, the navigator's pop (and so the system back) closes the drawer first.
   const closeRef = useRef(onClose);
@@ -54,9 +71,16 @@ export function AppDrawer({ drawer, open, onOpen, onClose, swipeEnabled }: AppDr
     return navigator.openPopup({ close: () => closeRef.current() });
   }, [open, navigator]);
 
-  // The rows are built the first time the drawer is swiped or opened, then kept.
-  const [built, setBuilt] = useState(open);
-  if (open && !built) setBuilt(true);
+  // The rows are built a slice at a time while the app is idle after start (all at once at the
+  // first swipe or opening, if that comes first), then kept: building all of them under the
+  // finger would stall the slide.
+  const total = drawer.entries.length;
+  const [built, setBuilt] = useState(open ? total : 0);
+  if (open && built < total) setBuilt(total);
+  useEffect(() => {
+    if (built >= total) return;
+    return whenIdle(() => setBuilt((n) => Math.min(total, n + ROWS_PER_SLICE)));
+  }, [built, total]);
 
   return (
     <ThemeProvider theme={theme}>
@@ -68,18 +92,36 @@ export function AppDrawer({ drawer, open, onOpen, onClose, swipeEnabled }: AppDr
         disableSwipeToOpen={!swipeEnabled}
         disableBackdropTransition={isIos()}
         swipeAreaWidth={20}
+        transitionDuration={reducedMotion ? 1 : undefined}
         slotProps={{
           paper: { elevation: 16, className: 'app-drawer-paper' },
-          swipeArea: { onTouchStart: () => setBuilt(true) },
+          swipeArea: { onTouchStart: () => setBuilt(total) },
         }}
       >
-        {built && <DrawerPanel drawer={drawer} navigator={navigator} />}
+        {built > 0 && <DrawerPanel drawer={drawer} navigator={navigator} rows={built} />}
       </SwipeableDrawer>
     </ThemeProvider>
   );
 }
 
-function DrawerPanel({ drawer, navigator }: { drawer: DrawerConfig; navigator: Navigator }) {
+/** Runs `task` when the main thread is idle (or after a while at the latest); returns a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 4000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 1500);
+  return () => clearTimeout(id);
+}
+
+interface DrawerPanelProps {
+  readonly drawer: DrawerConfig;
+  readonly navigator: Navigator;
+  /** How many of the entries are built so far. */
+  readonly rows: number;
+}
+
+const DrawerPanel = memo(function DrawerPanel({ drawer, navigator, rows }: DrawerPanelProps) {
   const mui = useTheme();
   const app = mui.app;
   const p = app.palette;
@@ -88,7 +130,11 @@ function DrawerPanel({ drawer, navigator }: { drawer: DrawerConfig; navigator: N
   return (
     <nav aria-label="Navigation menu" className="app-drawer-column">
       <div className="app-drawer-header" style={{ backgroundColor: cssColor(p.primary) }}>
-        <Typography variant="h5" component="p" style={primary?.headline5 && textCss(primary.headline5)}>
+        <Typography
+          variant="h5"
+          component="p"
+          style={primary?.headline5 && textCss(primary.headline5)}
+        >
           {drawer.headerTitle}
         </Typography>
         <Typography
@@ -105,13 +151,18 @@ function DrawerPanel({ drawer, navigator }: { drawer: DrawerConfig; navigator: N
         </Typography>
       </div>
       <List className="app-drawer-entries">
-        {drawer.entries.map((entry, i) => (
+        {drawer.entries.slice(0, rows).map((entry, i) => (
           <EntryRow key={i} entry={entry} theme={app} navigator={navigator} />
         ))}
       </List>
       <hr
         className="app-drawer-rule"
-        style={{ margin: 0, border: 'none', height: 0.4, backgroundColor: cssColor(p.onBackground) }}
+        style={{
+          margin: 0,
+          border: 'none',
+          height: 0.4,
+          backgroundColor: cssColor(p.onBackground),
+        }}
       />
       <ListItemButton
         onClick={() => {
@@ -127,7 +178,7 @@ function DrawerPanel({ drawer, navigator }: { drawer: DrawerConfig; navigator: N
       </ListItemButton>
     </nav>
   );
-}
+});
 
 const iconSize = (theme: AppTheme) => theme.iconTheme?.size ?? 24;
 
@@ -137,7 +188,7 @@ interface EntryRowProps {
   readonly navigator: Navigator;
 }
 
-function EntryRow({ entry, theme, navigator }: EntryRowProps) {
+const EntryRow = memo(function EntryRow({ entry, theme, navigator }: EntryRowProps) {
   switch (entry.kind) {
     case 'page':
       return <PageRow entry={entry} theme={theme} navigator={navigator} />;
@@ -146,15 +197,25 @@ function EntryRow({ entry, theme, navigator }: EntryRowProps) {
     case 'divider':
       return <DividerRow entry={entry} theme={theme} />;
   }
-}
+});
 
 /** A page: its icon in the drawer's icon style and its title; opens it through the gate. */
-function PageRow({ entry, theme, navigator }: { entry: DrawerPageEntry; theme: AppTheme; navigator: Navigator }) {
+function PageRow({
+  entry,
+  theme,
+  navigator,
+}: {
+  entry: DrawerPageEntry;
+  theme: AppTheme;
+  navigator: Navigator;
+}) {
   const icon = theme.iconTheme;
   const size = iconSize(theme);
   return (
     <ListItem disablePadding>
-      <ListItemButton onClick={() => NavigationGate.instance.openPageFromDrawer(navigator, entry.page)}>
+      <ListItemButton
+        onClick={() => NavigationGate.instance.openPageFromDrawer(navigator, entry.page)}
+      >
         <ListItemIcon sx={{ minWidth: Math.max(LEADING_MIN_WIDTH, size + 5) }}>
           <Icon
             icon={entry.page.icon}
