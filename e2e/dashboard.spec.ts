@@ -219,7 +219,9 @@ test.describe('opening a page from a card', () => {
 });
 
 test('screenshot of the dashboard', async ({ page }, testInfo) => {
-  await openDashboard(page, NO_ADS);
+  await openDashboard(page);
   await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('dashboard.png') });
 });

@@ -188,7 +188,8 @@ test('the About row opens the about screen at once, even when an interstitial is
 });
 
 test('screenshot of the open drawer', async ({ page }, testInfo) => {
-  await openDashboard(page, NO_ADS);
+  await openDashboard(page);
+  await page.waitForLoadState('networkidle');
   await openDrawer(page);
   await page.screenshot({ path: testInfo.outputPath('drawer.png') });
 });
