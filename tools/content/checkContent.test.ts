@@ -1,0 +1,153 @@
+import { describe, it, expect } from 'vitest';
+import { execFile } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import type { PageRow } from '../../src/generated/pageRows';
+import { checkContent, formatProblem } from './checkContent';
+
+const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
+const TABLE = path.join(FIXTURES, 'pages.json');
+const rows = JSON.parse(readFileSync(TABLE, 'utf8')) as PageRow[];
+const A = 'custompage_fixture_a/index.html';
+const B = 'custompage_fixture_b/index.html';
+
+describe('checkContent on fixture folders', () => {
+  it('passes the good fixture and counts what it saw', async () => {
+    const { problems, stats } = await checkContent(path.join(FIXTURES, 'good'), { rows });
+    expect(problems.map(formatProblem)).toEqual([]);
+    expect(stats).toMatchObject({ documents: 2, pictures: 2, links: 5 });
+    expect(stats.documentBytes).toBeGreaterThan(0);
+    expect(stats.pictureBytes).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['broken-link', A, 'velmoraV3://custompage_fixture_c'],
+    ['wrong-case', B, 'VELMORAV3://custompage_fixture_a'],
+    ['missing-picture', 'custompage_fixture_b/file_2000.jpg', 'missing picture'],
+    ['missing-document', B, 'missing document'],
+    ['remote-stylesheet', B, 'https://fonts.example.com/css?family=Lora'],
+    ['remote-image', B, '//images.example.com/poço.jpg'],
+    ['remote-css-url', 'reader.css', 'https://fonts.example.com/lora.css'],
+    ['invalid-html', B, '[close-order]'],
+    ['title-mismatch', A, '<title> is "Luz da tarde"'],
+    ['srcdoc-link', A, 'velmoraV3://custompage_fixture_z'],
+    ['head', B, 'lang is "en"'],
+    ['head', B, 'no <meta name="viewport">'],
+  ])('%s: reports %s with %s, and nothing elsewhere', async (fixture, file, item) => {
+    const folder = path.join(FIXTURES, fixture);
+    const { problems } = await checkContent(folder, { rows });
+    const named = path.join(folder, file);
+    expect(problems.filter((p) => p.file === named).map(formatProblem)).toContainEqual(
+      expect.stringContaining(item),
+    );
+    expect(problems.filter((p) => p.file !== named)).toEqual([]);
+  });
+});
+
+describe('checkContent sees through how a reference is written', () => {
+  // Each case swaps the paragraph of the good fixture's second document.
+  const PARAGRAPH = '<p>Quem beber desta água nunca mais terá sede.</p>';
+
+  it.each([
+    [
+      'a scheme spelled with a character reference',
+      '<p><a href="VELMORA&#86;3://custompage_fixture_a">x</a></p>',
+      'VELMORAV3://custompage_fixture_a',
+    ],
+    [
+      'a link broken by a newline',
+      '<p><a href="velmoraV3://custompage_\nfixture_q">x</a></p>',
+      'velmoraV3://custompage_fixture_q',
+    ],
+    [
+      'an app link in a src',
+      '<iframe title="t" src="velmorav3://custompage_nope"></iframe>',
+      'velmorav3://custompage_nope',
+    ],
+    [
+      'a link with a trailing slash',
+      '<p><a href="velmorav3://custompage_fixture_a/">x</a></p>',
+      'velmorav3://custompage_fixture_a/',
+    ],
+    [
+      'a remote srcset candidate',
+      '<img alt="" src="../reader.css" srcset="../reader.css 1x, https://img.example.com/b.jpg 2x">',
+      'https://img.example.com/b.jpg',
+    ],
+    [
+      'a remote poster',
+      '<video poster="https://img.example.com/p.jpg"></video>',
+      'https://img.example.com/p.jpg',
+    ],
+    [
+      'a remote url() in a style attribute',
+      '<p style="background: url(\'https://img.example.com/a.png\')">x</p>',
+      'https://img.example.com/a.png',
+    ],
+    ['a remote base URL', '<base href="https://www.example.com/">', 'https://www.example.com/'],
+    [
+      'a refresh to a remote page',
+      '<meta http-equiv="refresh" content="0; url=https://www.example.com/">',
+      'https://www.example.com/',
+    ],
+    [
+      'a remote script in a srcdoc',
+      '<iframe title="t" srcdoc="&lt;script src=&quot;//cdn.example.com/x.js&quot;&gt;&lt;/script&gt;"></iframe>',
+      '//cdn.example.com/x.js',
+    ],
+    [
+      'a missing local file',
+      '<p><a href="../custompage_fixture_a/outra.html">x</a></p>',
+      'outra.html" names a missing file',
+    ],
+    [
+      'a file outside the package',
+      '<img alt="" src="../../../pages.json">',
+      'points outside the content folder',
+    ],
+  ])('%s', async (_, markup, item) => {
+    const folder = await mkdtemp(path.join(os.tmpdir(), 'content-'));
+    try {
+      await cp(path.join(FIXTURES, 'good'), folder, { recursive: true });
+      const doc = path.join(folder, B);
+      await writeFile(doc, (await readFile(doc, 'utf8')).replace(PARAGRAPH, markup));
+      const { problems } = await checkContent(folder, { rows });
+      const ours = problems.filter((p) => p.file === doc && !/\[[a-z-]+\]$/.test(p.message));
+      expect(ours.map(formatProblem)).toContainEqual(expect.stringContaining(item));
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('check command', () => {
+  const run = (...args: string[]) =>
+    promisify(execFile)(path.resolve('node_modules/.bin/tsx'), [
+      fileURLToPath(new URL('./check.ts', import.meta.url)),
+      ...args,
+    ]).then(
+      ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
+      (error: { code: number; stdout: string; stderr: string }) => error,
+    );
+
+  it('prints a one-line summary and exits 0 on a clean folder', async () => {
+    const { code, stdout } = await run(path.join(FIXTURES, 'good'), '--pages', TABLE);
+    expect(code).toBe(0);
+    expect(stdout.trim().split('\n')).toEqual([
+      expect.stringMatching(/^Content check passed: 2 documents, 2 pictures, 5 app links/),
+    ]);
+  });
+
+  it('prints the problem and exits 1', async () => {
+    const folder = path.join(FIXTURES, 'broken-link');
+    const { code, stderr } = await run(folder, '--pages', TABLE);
+    expect(code).toBe(1);
+    expect(stderr).toContain(
+      `${path.join(folder, A)}:21:14: app link "velmoraV3://custompage_fixture_c" names no configured page`,
+    );
+  });
+});
