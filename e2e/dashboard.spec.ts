@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import {
   CONTENT_PAGES,
   DASHBOARD,
@@ -216,6 +217,16 @@ test.describe('opening a page from a card', () => {
     await cards.nth(1).click();
     await expect.poll(() => stack(page)).toEqual([DASHBOARD, CONTENT_PAGES[duplicate]!.route]);
   });
+});
+
+test('the dashboard has no accessibility violations beside its configured colours', async ({ page }) => {
+  await openDashboard(page, NO_ADS);
+  // The configured colours are kept as they are, whatever their contrast.
+  const result = await new AxeBuilder({ page })
+    .include(`[data-route="${DASHBOARD}"] main`)
+    .disableRules(['color-contrast'])
+    .analyze();
+  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 });
 
 test('screenshot of the dashboard', async ({ page }, testInfo) => {

@@ -40,12 +40,12 @@ export function DashboardGrid({ columns, sections }: DashboardGridProps) {
   }));
   const rootAttr = { [LAZY_ROOT_ATTRIBUTE.vertical]: '' };
   return (
-    <div className="dash-scroller" {...rootAttr}>
+    <main className="dash-scroller" {...rootAttr}>
       <div className="dash-grid" style={{ '--dash-columns': columns } as CSSProperties}>
         {state.sections.map((section, i) =>
           section ? <GridTile key={i} item={section} tile={state.tiles[i]!} columns={columns} /> : null,
         )}
       </div>
-    </div>
+    </main>
   );
 }

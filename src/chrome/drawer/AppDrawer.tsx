@@ -94,7 +94,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, swipeEnabled }: AppDr
         swipeAreaWidth={20}
         transitionDuration={reducedMotion ? 1 : undefined}
         slotProps={{
-          paper: { elevation: 16, className: 'app-drawer-paper' },
+          paper: { elevation: 16, className: 'app-drawer-paper', 'aria-label': 'Navigation menu' },
           swipeArea: { onTouchStart: () => setBuilt(total) },
         }}
       >
