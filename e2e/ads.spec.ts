@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ownAdControl, type AdControl } from './support/adControl';
+import { card, CONTENT_PAGES, DASHBOARD, openDashboard, topRoute } from './support/dashboard';
 import { serviceSettings } from '../tools/ad-control/settings';
 
-const DASHBOARD = '/dashboard_1613580137_8d4086a95e';
+/** The first card on the dashboard and the page it opens. */
+const FIRST = CONTENT_PAGES[0]!;
 const { appId } = serviceSettings();
 
 // The service worker would hide the app's requests from the routing to the test's own service.
@@ -19,36 +21,11 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(async () => control.close());
 
 const pings = async () => (await control.log()).pings.map((p) => p.query);
-const topRoute = (page: Page) => page.locator('[data-route][data-top]');
 const testAd = (page: Page) => page.getByRole('dialog', { name: /Test ad/ });
-
-/** The route of the first content page of the configuration. */
-const firstContentRoute = (page: Page) =>
-  page.evaluate(() => {
-    const { config } = (
-      window as unknown as {
-        lumivera: { config: { pages: { kind: string; page: { route: string } }[] } };
-      }
-    ).lumivera;
-    return config.pages.find((e) => e.kind === 'custom')!.page.route;
-  });
-
-/** Opens a page through the navigation gate, as a card tap does. */
-const openThroughGate = (page: Page, route: string) =>
-  page.evaluate((r) => {
-    type Handle = {
-      config: { pages: { page: { route: string } }[] };
-      navigator: unknown;
-      gate: { openPage(navigator: unknown, page: unknown): void };
-    };
-    const l = (window as unknown as { lumivera: Handle }).lumivera;
-    l.gate.openPage(l.navigator, l.config.pages.find((e) => e.page.route === r)!.page);
-  }, route);
 
 /** Starts the app and waits until its first interstitial has loaded. */
 async function startWithLoadedAd(page: Page, path = '/') {
-  await page.goto(path);
-  await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD);
+  await openDashboard(page, path);
   await expect
     .poll(() => lines.some((l) => l.startsWith('Admob Interstitial Ad: loaded')))
     .toBe(true);
@@ -94,8 +71,7 @@ test.describe('interstitials', () => {
     page,
   }) => {
     await startWithLoadedAd(page);
-    const route = await firstContentRoute(page);
-    await openThroughGate(page, route);
+    await card(page, FIRST.title).click();
     await expect(testAd(page)).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD);
     await expect.poll(async () => (await control.log()).events.map((e) => e.valid)).toEqual([true]);
@@ -104,7 +80,18 @@ test.describe('interstitials', () => {
     expect(event!.query._s).toMatch(/^[a-z0-9_-]{43}$/);
     await testAd(page).getByRole('button', { name: 'Close' }).click();
     await expect(testAd(page)).toHaveCount(0);
-    await expect(topRoute(page)).toHaveAttribute('data-route', route);
+    await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
+
+    // Within the interval the next opening shows no ad, though a new one has loaded by now.
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith('Admob Interstitial Ad: loaded')).length)
+      .toBe(2);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD);
+    await card(page, FIRST.title).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
+    await expect(testAd(page)).toHaveCount(0);
+    expect((await control.log()).events).toHaveLength(1);
   });
 
   test('a reply {"isEnabled": false} stops interstitials: the page opens at once', async ({
@@ -113,18 +100,16 @@ test.describe('interstitials', () => {
     await control.setReply({ body: '{"isEnabled": false}' });
     await startWithLoadedAd(page);
     await expect.poll(() => lines.includes('{"isEnabled":false}')).toBe(true);
-    const route = await firstContentRoute(page);
-    await openThroughGate(page, route);
-    await expect(topRoute(page)).toHaveAttribute('data-route', route);
+    await card(page, FIRST.title).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
     await expect(testAd(page)).toHaveCount(0);
     expect((await control.log()).events).toEqual([]);
   });
 
   test('an ad that cannot be shown does not cost the tap: the page opens', async ({ page }) => {
     await startWithLoadedAd(page, '/?ads=fail-show');
-    const route = await firstContentRoute(page);
-    await openThroughGate(page, route);
-    await expect(topRoute(page)).toHaveAttribute('data-route', route);
+    await card(page, FIRST.title).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
     await expect(testAd(page)).toHaveCount(0);
   });
 });
