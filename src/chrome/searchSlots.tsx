@@ -1,7 +1,17 @@
 // The places the page search fills in: the header's search layer over the app bar and the
-// results layer of the content area. Until the search is wired, the layers show nothing and the
-// content area always shows the page content.
-import type { ReactNode } from 'react';
+// results layer of the content area.
+import { useCallback, useRef, type ReactNode } from 'react';
+import { useAppConfig } from '../app/configContext';
+import { SearchLayer } from '../search/SearchLayer';
+import { SearchResultsLayer } from '../search/SearchResultsLayer';
+import type { SearchResultsState } from '../search/searchResults';
+import {
+  SearchModeScope,
+  SearchResultsScope,
+  useHolderState,
+  useSearchModeHolder,
+  useSearchResultsHolder,
+} from '../search/searchScope';
 import './searchSlots.css';
 
 /**
@@ -9,23 +19,25 @@ import './searchSlots.css';
  * per page screen, created when first read and closed when the screen goes.
  */
 export function PageSearchScope({ children }: { readonly children: ReactNode }) {
-  return <>{children}</>;
+  return <SearchResultsScope>{children}</SearchResultsScope>;
 }
 
 /** The page's query handler: hands each query text to the page's search-results holder. */
 export function usePageQueryHandler(): (query: string) => void {
-  return ignoreQuery;
+  const holder = useSearchResultsHolder();
+  const config = useAppConfig();
+  return useCallback((query: string) => holder.updateQuery(query, config), [holder, config]);
 }
-const ignoreQuery = (_query: string): void => {};
 
 /** Provides the header's search-mode holder to the header; one per header. */
 export function HeaderSearchScope({ children }: { readonly children: ReactNode }) {
-  return <>{children}</>;
+  return <SearchModeScope>{children}</SearchModeScope>;
 }
 
 /** Opens the header's search bar (the `openSearch` of header actions); absent while there is none. */
 export function useOpenSearch(): (() => void) | undefined {
-  return undefined;
+  const holder = useSearchModeHolder();
+  return useCallback(() => holder.add('OpenSearch'), [holder]);
 }
 
 export interface HeaderSearchLayerProps {
@@ -39,8 +51,12 @@ export interface HeaderSearchLayerProps {
  * The search layer over the app bar: placed by the header with its top at the status-bar inset
  * and its right and bottom edges at 0, so it covers the toolbar band from the right edge.
  */
-export function HeaderSearchLayer(_props: HeaderSearchLayerProps) {
-  return null;
+export function HeaderSearchLayer({ onQueryChanged, headerHeight }: HeaderSearchLayerProps) {
+  return (
+    <div className="header-search-layer">
+      <SearchLayer onQueryChanged={onQueryChanged} barHeight={headerHeight} />
+    </div>
+  );
 }
 
 export interface ContentAreaProps {
@@ -55,16 +71,32 @@ export interface ContentAreaProps {
  * results cover it.
  */
 export function ContentArea({ content }: ContentAreaProps) {
-  const showResults = false;
+  const state = useHolderState(useSearchResultsHolder());
+  const showResults = state.kind === 'QueryResults';
+  // The results layer is built with the first query; while it fades out it keeps the last list.
+  const lastResults = useRef<SearchResultsState | undefined>(undefined);
+  if (showResults) lastResults.current = state;
+  const results = lastResults.current;
   return (
     <div className="content-area">
       <div
         className="content-layer"
+        data-layer="content"
         data-shown={!showResults || undefined}
         aria-hidden={showResults || undefined}
       >
         {content}
       </div>
+      {results && (
+        <div
+          className="content-layer"
+          data-layer="results"
+          data-shown={showResults || undefined}
+          aria-hidden={!showResults || undefined}
+        >
+          <SearchResultsLayer state={results} />
+        </div>
+      )}
     </div>
   );
 }

@@ -189,20 +189,22 @@ class FrameWatch {
         return;
       }
       let url: URL;
+      let query: string;
       try {
         url = new URL(action);
         const fields = [...new FormData(form, submitter)].map(([k, v]): [string, string] => [
           k,
           typeof v === 'string' ? v : v.name,
         ]);
-        url.search = new URLSearchParams(fields).toString();
+        query = new URLSearchParams(fields).toString();
+        // A submission always carries a query, empty or not ("?" alone).
+        url.search = `?${query}`;
       } catch {
         return; // left to the engine; the navigate event decides it
       }
       e.preventDefault();
       const written = addressAsWritten(raw, action);
-      const asked =
-        written === action ? url.href : `${written.split(/[?#]/)[0]}${url.search || '?'}`;
+      const asked = written === action ? url.href : `${written.split(/[?#]/)[0]}?${query}`;
       if (this.#ask(asked, target) === 'navigate') this.#load(target, url.href);
     };
 
