@@ -98,11 +98,15 @@ function RateDialog({ request, onGone }: { request: RateDialogRequest; onGone: (
     if (finish(button)) signal();
   };
 
-  // The system back closes the dialog first, as it closes any popup over the page.
+  // The system back closes the dialog first, as it closes any popup over the page. The dialog
+  // counts as closed once it has left the document.
   useEffect(() => {
     const forget = request.popups?.openPopup({ close: dismiss });
     forgetPopup.current = forget;
-    return () => forget?.();
+    return () => {
+      forget?.();
+      if (outcome.current) request.onClosed(outcome.current.button);
+    };
     // Registered once for the dialog's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -117,12 +121,7 @@ function RateDialog({ request, onGone }: { request: RateDialogRequest; onGone: (
         paper: {
           sx: { m: '24px 40px', maxHeight: 'calc(100% - 48px)', maxWidth: 'calc(100% - 80px)' },
         },
-        transition: {
-          onExited: () => {
-            request.onClosed(outcome.current?.button);
-            onGone();
-          },
-        },
+        transition: { onExited: onGone },
       }}
     >
       <DialogTitle id={TITLE_ID}>{texts.title}</DialogTitle>
