@@ -1,0 +1,83 @@
+// User gestures on a page's search bar and its results, in the test configuration.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+// Interstitials are switched off: these tests are about search, not about ads.
+export const NO_ADS = '/?ads=fail-load';
+
+interface AppHandle {
+  navigator: { pushNamed(name: string): void; entries: { name: string }[] };
+  config: { pages: { page: { route: string; title: string } }[] };
+}
+
+/** The route and title of the page at a position of the configuration's page list. */
+export const pageAt = (page: Page, position: number): Promise<{ route: string; title: string }> =>
+  page.evaluate((p) => {
+    const { route, title } = (window as unknown as { lumivera: AppHandle }).lumivera.config.pages[
+      p
+    ]!.page;
+    return { route, title };
+  }, position);
+
+/** The names of the routes on the navigator's stack, bottom first. */
+export const stack = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    (window as unknown as { lumivera: AppHandle }).lumivera.navigator.entries.map((e) => e.name),
+  );
+
+/** The route shown on top. */
+export const topRoute = (page: Page): Locator => page.locator('[data-route][data-top]');
+
+/** Opens the app, then the page at `position` on top of the dashboard; answers its route and title. */
+export async function openPageAt(page: Page, position: number) {
+  await page.goto(NO_ADS);
+  await expect(page.locator('[data-route][data-top]')).toBeAttached();
+  const target = await pageAt(page, position);
+  await page.evaluate(
+    (route) => (window as unknown as { lumivera: AppHandle }).lumivera.navigator.pushNamed(route),
+    target.route,
+  );
+  await expect(topRoute(page)).toHaveAttribute('data-route', target.route);
+  return target;
+}
+
+/** The search bar of the page on top (a search landmark). */
+export const searchBar = (page: Page): Locator => topRoute(page).getByRole('search');
+
+export const searchField = (page: Page): Locator =>
+  searchBar(page).getByRole('textbox', { name: 'Search' });
+
+/** The header's "Search" action (the bar's own buttons are not in the header's action row). */
+export const searchAction = (page: Page): Locator =>
+  topRoute(page)
+    .locator('.page-header')
+    .getByRole('button', { name: 'Search', exact: true })
+    .first();
+
+/** Taps the "Search" action and waits until the bar has grown to its full width. */
+export async function openSearchBar(page: Page): Promise<void> {
+  await searchAction(page).click();
+  await expect(searchField(page)).toBeFocused();
+  await expectBarShown(page, true);
+}
+
+/** Whether the bar is revealed: its clip box as wide as the header, or gone to nothing. */
+export async function expectBarShown(page: Page, shown: boolean): Promise<void> {
+  const reveal = topRoute(page).locator('.search-reveal');
+  await expect
+    .poll(async () => {
+      const width = await reveal.evaluate((el) => el.getBoundingClientRect().width);
+      const full = await topRoute(page)
+        .locator('.page-header')
+        .evaluate((el) => el.getBoundingClientRect().width);
+      return shown ? Math.abs(width - full) < 0.5 : width === 0;
+    })
+    .toBe(true);
+}
+
+/** The titles of the result rows of the page on top, in order. */
+export const resultTitles = (page: Page): Promise<string[]> =>
+  topRoute(page).getByRole('list', { name: 'Search results' }).getByRole('button').allInnerTexts();
+
+/** Which layer of the content area of the page on top is shown: "content" or "results". */
+export const shownLayer = (page: Page): Promise<string | null> =>
+  topRoute(page).locator('.content-layer[data-shown]').getAttribute('data-layer');
