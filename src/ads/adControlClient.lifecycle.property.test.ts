@@ -1,0 +1,167 @@
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { HttpResponse } from '../platform/http';
+import type { LifecycleObserver, LifecycleState } from '../platform/lifecycle';
+import { setLogSink } from '../platform/log';
+import { AdControlClient, REPING_DELAY_MS } from './adControlClient';
+import { AdManager } from './adManager';
+import { queryPairs, reply, TEST_SETTINGS } from './testSupport';
+
+vi.mock('../platform/ads', () => import('./testAds'));
+
+// A fixed seed, so that a failure reported here replays the same way (PROPERTY_SEED overrides).
+const SEED = Number(process.env.PROPERTY_SEED ?? 7_331);
+const RUNS = Number(process.env.PROPERTY_RUNS ?? 10_000);
+const TIMEOUT = 600_000;
+
+const SETTINGS = {
+  baseUrl: TEST_SETTINGS.adControlBaseUrl,
+  appId: TEST_SETTINGS.adControlAppId,
+  signingKey: TEST_SETTINGS.adControlSigningKey,
+};
+
+// Every ping the client starts, in order; its promise tells when the reply has been applied.
+const pings = vi.spyOn(AdControlClient.prototype, 'ping');
+const pingPromise = (i: number) => pings.mock.results[i]!.value as Promise<void>;
+
+let restoreLog: () => void = () => {};
+beforeAll(() => {
+  vi.useFakeTimers({ now: 1_700_000_000_000 });
+  const previous = setLogSink(() => {});
+  restoreLog = () => setLogSink(previous);
+});
+afterAll(() => {
+  restoreLog();
+  vi.useRealTimers();
+});
+
+/**
+ * One step of a storm, packed in one integer so that 1,000 of them are cheap to draw: a
+ * lifecycle notice, then perhaps replies and time passing.
+ */
+interface Step {
+  readonly pause: boolean;
+  /** 0-3: nothing more; 4: answer one ping in flight; 5: answer all; 6: time passes; 7: answer one, then time passes. */
+  readonly then: number;
+  readonly pick: number;
+  readonly elapse: number;
+  readonly fails: boolean;
+}
+
+const STEP_ELAPSE = 2 * REPING_DELAY_MS;
+const unpack = (n: number): Step => ({
+  pause: (n & 1) === 1,
+  then: (n >>> 1) & 7,
+  fails: ((n >>> 4) & 1) === 1,
+  pick: (n >>> 5) & 7,
+  // Time passing, from none to an hour: mostly short, sometimes past the re-ping.
+  elapse: Math.floor(((n >>> 8) / 0x7fffff) * STEP_ELAPSE),
+});
+const step = fc.integer({ min: 0, max: 0x7fffffff }).map(unpack);
+
+interface PendingPing {
+  readonly index: number;
+  readonly resolve: (r: HttpResponse) => void;
+  readonly reject: (e: unknown) => void;
+}
+
+// Made once: an error captures its stack when it is made, which would dominate the loop.
+const NETWORK_DOWN = new TypeError('Failed to fetch');
+const OK_REPLY = reply('{"isEnabled": true}');
+
+/** A cheap check for the hot loop; the message says which step broke. */
+function check(ok: boolean, message: () => string): void {
+  if (!ok) throw new Error(message());
+}
+
+describe('lifecycle storms (properties)', () => {
+  it(
+    '1,000 random pause and resume notices: at most one re-ping pending, f=1 once per pause followed by a ping',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(step, { minLength: 1_000, maxLength: 1_000 }), async (steps) => {
+          vi.clearAllTimers();
+          pings.mockClear();
+          const requests: PendingPing[] = [];
+          const urls: string[] = [];
+          const observers: LifecycleObserver[] = [];
+          const client = AdControlClient.create(new AdManager(), SETTINGS, {
+            createHttpClient: () => ({
+              get: (url) =>
+                new Promise<HttpResponse>((resolve, reject) => {
+                  requests.push({ index: urls.length, resolve, reject });
+                  urls.push(url);
+                }),
+            }),
+            addLifecycleObserver: (o) => observers.push(o),
+          });
+          const notify = (state: LifecycleState) => observers.forEach((o) => o(state));
+
+          // The model: the flags the next ping carries, and the one timer's due time.
+          let now = Date.now();
+          let f = false;
+          let due: number | undefined;
+          let pauseRunsFollowedByPing = 0;
+          const expectedFlags = ['l=1 f=0'];
+          const built = () => {
+            if (f) pauseRunsFollowedByPing++;
+            expectedFlags.push(`l=0 f=${f ? 1 : 0}`);
+            f = false;
+          };
+          const answer = async (k: number, fails: boolean) => {
+            const [r] = requests.splice(k, 1);
+            if (!r) return;
+            if (fails) r.reject(NETWORK_DOWN);
+            else r.resolve(OK_REPLY);
+            await pingPromise(r.index);
+            due = now + REPING_DELAY_MS;
+          };
+          const elapse = (ms: number) => {
+            const end = now + ms;
+            if (due !== undefined && due <= end) {
+              due = undefined;
+              built();
+            }
+            vi.advanceTimersByTime(ms);
+            now = end;
+          };
+
+          for (let i = 0; i < steps.length; i++) {
+            const s = steps[i]!;
+            if (s.pause) {
+              notify('paused');
+              f = true;
+              due = undefined;
+            } else {
+              notify('resumed');
+              built();
+            }
+            if (s.then === 4 || s.then === 7)
+              await answer(s.pick % Math.max(requests.length, 1), s.fails);
+            if (s.then === 5) while (requests.length > 0) await answer(0, s.fails);
+            if (s.then === 6 || s.then === 7) elapse(s.elapse);
+
+            const timers = vi.getTimerCount();
+            check(timers <= 1, () => `step ${i}: ${timers} timers pending`);
+            check(
+              timers === (due === undefined ? 0 : 1),
+              () => `step ${i}: ${timers} timers, expected ${due === undefined ? 0 : 1}`,
+            );
+            check(
+              client.repingPending === (due !== undefined),
+              () => `step ${i}: repingPending ${client.repingPending}`,
+            );
+          }
+
+          const flags = urls
+            .map((u) => Object.fromEntries(queryPairs(u)))
+            .map((q) => `l=${q.l} f=${q.f}`);
+          expect(flags).toEqual(expectedFlags);
+          expect(flags.filter((x) => x.endsWith('f=1'))).toHaveLength(pauseRunsFollowedByPing);
+        }),
+        { seed: SEED, numRuns: RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+});
