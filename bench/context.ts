@@ -1,0 +1,52 @@
+import type { Browser } from 'playwright-core';
+import type { Session } from './browser';
+import { openSession } from './browser';
+import { PAINT_SETTLED, type PaintResult } from './inpage';
+import { run } from './browser';
+import type { BenchOptions } from './options';
+import type { Served } from './serve';
+import type { Tables } from './tables';
+
+/** What every measure is given. */
+export interface BenchContext {
+  readonly root: string;
+  readonly browser: Browser;
+  readonly served: Served;
+  readonly tables: Tables;
+  readonly options: BenchOptions;
+  readonly log: (line: string) => void;
+}
+
+/** The app's address with the test-ad setting that keeps interstitials from covering a tap. */
+export const appWithoutAds = (ctx: BenchContext) => `${ctx.served.appUrl}?ads=fail-load`;
+
+export async function waitForPaint(
+  session: Session,
+  quietMs = 1000,
+  timeoutMs = 25_000,
+): Promise<PaintResult> {
+  const result = await run<PaintResult>(
+    session.page,
+    PAINT_SETTLED,
+    { quietMs, timeoutMs },
+    timeoutMs + 5000,
+  );
+  if (result.fcp === null) throw new Error('the page painted nothing');
+  return result;
+}
+
+/** A fresh phone session on the app, started and settled (its first screen fully painted). */
+export async function startedApp(ctx: BenchContext, url = appWithoutAds(ctx)): Promise<Session> {
+  const session = await openSession(ctx.browser, {
+    cpuSlowdown: ctx.options.cpuSlowdown,
+    serviceWorkers: false,
+  });
+  try {
+    await session.page.goto(url, { waitUntil: 'load' });
+    await waitForPaint(session);
+    return session;
+  } catch (e) {
+    await session.close();
+    throw e;
+  }
+}

@@ -1,0 +1,220 @@
+// Functions that run inside the page, kept as source text so that they reach the browser exactly
+// as written. Each takes one JSON argument.
+
+/**
+ * Waits until the largest contentful paint has settled: the page has loaded, every picture on
+ * screen is complete, and no new LCP entry came for `quietMs`.
+ */
+export const PAINT_SETTLED = `async ({ quietMs, timeoutMs }) => {
+  const start = performance.now();
+  let lcp = null;
+  const po = new PerformanceObserver((list) => { for (const e of list.getEntries()) lcp = e; });
+  po.observe({ type: 'largest-contentful-paint', buffered: true });
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  let last = -1;
+  let lastChange = performance.now();
+  let settled = false;
+  while (performance.now() - start < timeoutMs) {
+    await new Promise((r) => setTimeout(r, 100));
+    const t = lcp ? lcp.startTime : -1;
+    if (t !== last) { last = t; lastChange = performance.now(); }
+    const pending = [...document.images].some((img) => !img.complete && onScreen(img));
+    if (lcp && !pending && document.readyState === 'complete' && performance.now() - lastChange >= quietMs) {
+      settled = true;
+      break;
+    }
+  }
+  po.disconnect();
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+  const el = lcp && lcp.element;
+  return {
+    settled,
+    fcp: fcp ? fcp.startTime : null,
+    lcp: lcp ? lcp.startTime : null,
+    lcpUrl: lcp ? lcp.url : '',
+    lcpElement: el ? el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : '') : '',
+    lcpSize: lcp ? lcp.size : 0,
+    timeOrigin: performance.timeOrigin,
+  };
+}`;
+
+export interface PaintResult {
+  readonly settled: boolean;
+  readonly fcp: number | null;
+  readonly lcp: number | null;
+  readonly lcpUrl: string;
+  readonly lcpElement: string;
+  readonly lcpSize: number;
+  readonly timeOrigin: number;
+}
+
+export const RESOURCES = `() => performance.getEntriesByType('resource').map((e) => ({
+  url: e.name, initiator: e.initiatorType, start: e.startTime, end: e.responseEnd,
+  transfer: e.transferSize, encoded: e.encodedBodySize,
+}))`;
+
+export interface ResourceEntry {
+  readonly url: string;
+  readonly initiator: string;
+  readonly start: number;
+  readonly end: number;
+  readonly transfer: number;
+  readonly encoded: number;
+}
+
+/**
+ * The dashboard's cards (buttons named by a page title), with the part of each that is visible
+ * (clipped by every scrolling or clipping ancestor and the window) and its unclipped box.
+ */
+export const CARDS = `({ titles }) => {
+  const wanted = new Set(titles);
+  const nameOf = (el) => (el.getAttribute('aria-label') || el.textContent || '').trim();
+  const seen = new Set();
+  const cards = [];
+  for (const el of document.querySelectorAll('button, [role="button"]')) {
+    const name = nameOf(el);
+    if (!wanted.has(name) || el.closest('[hidden], [inert]')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const ar = a.getBoundingClientRect();
+      clip = { left: Math.max(clip.left, ar.left), top: Math.max(clip.top, ar.top), right: Math.min(clip.right, ar.right), bottom: Math.min(clip.bottom, ar.bottom) };
+    }
+    const visible = { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) };
+    const shown = visible.right - visible.left > 0.5 && visible.bottom - visible.top > 0.5;
+    const key = name + ':' + Math.round(r.left) + ':' + Math.round(r.top);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    cards.push({ title: name, box: { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, visible: shown ? visible : null });
+  }
+  return { cards, width: innerWidth, height: innerHeight };
+}`;
+
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface CardsResult {
+  readonly cards: readonly { title: string; box: Box; visible: Box | null }[];
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Records requestAnimationFrame deltas and long tasks until FRAMES_STOP. */
+export const FRAMES_START = `() => {
+  const b = (window.__benchFrames = { deltas: [], longTasks: [], running: true, last: 0 });
+  b.po = new PerformanceObserver((l) => { for (const e of l.getEntries()) b.longTasks.push(e.duration); });
+  b.po.observe({ type: 'longtask' });
+  const tick = (t) => {
+    if (!b.running) return;
+    if (b.last) b.deltas.push(t - b.last);
+    b.last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}`;
+
+export const FRAMES_STOP = `async () => {
+  const b = window.__benchFrames;
+  // Long tasks are reported a little after they end.
+  await new Promise((r) => setTimeout(r, 100));
+  b.running = false;
+  b.po.disconnect();
+  return { deltas: b.deltas, longTasks: b.longTasks };
+}`;
+
+export interface FramesResult {
+  readonly deltas: readonly number[];
+  readonly longTasks: readonly number[];
+}
+
+/** Remembers the time of the first touch from now on (the event's own time stamp). */
+export const WATCH_TAP = `() => {
+  window.__benchTap = undefined;
+  addEventListener('touchstart', (e) => { if (window.__benchTap === undefined) window.__benchTap = e.timeStamp; }, { capture: true, passive: true });
+}`;
+
+/**
+ * Waits for the frame titled \`title\` to show \`docPath\` and paint its first content; answers
+ * the first contentful paint of the frame and the frame's start in this page's timeline.
+ */
+export const FRAME_PAINT = `async ({ title, docPath, timeoutMs }) => {
+  const t0 = performance.now();
+  while (performance.now() - t0 < timeoutMs) {
+    const frame = [...document.querySelectorAll('iframe')].find((f) => f.title === title);
+    const w = frame && frame.contentWindow;
+    try {
+      if (w && w.location.pathname === docPath) {
+        const e = w.performance.getEntriesByName('first-contentful-paint')[0];
+        if (e) return { tap: window.__benchTap ?? null, fcp: w.performance.timeOrigin + e.startTime - performance.timeOrigin, frameStart: w.performance.timeOrigin - performance.timeOrigin };
+      }
+    } catch (e) { /* the frame is between documents */ }
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  return null;
+}`;
+
+export interface FramePaint {
+  readonly tap: number | null;
+  readonly fcp: number;
+  readonly frameStart: number;
+}
+
+/**
+ * Watches the drawer from the next touch: when its first rows are painted on screen and when it
+ * has come to rest fully open. Times are after the frame that shows them (rAF, then a task).
+ */
+export const WATCH_DRAWER = `() => {
+  const d = (window.__benchDrawer = { touch: undefined, rows: undefined, open: undefined, rowCount: 0 });
+  addEventListener('touchstart', (e) => { if (d.touch === undefined) d.touch = e.timeStamp; }, { capture: true, passive: true });
+  let lastLeft = NaN;
+  let still = 0;
+  const afterPaint = (fn) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = fn; c.port2.postMessage(0); });
+  const check = () => {
+    const nav = document.querySelector('nav[aria-label="Navigation menu"]');
+    if (nav && d.touch !== undefined) {
+      const r = nav.getBoundingClientRect();
+      const rows = [...nav.querySelectorAll('a, button, [role="button"], [role="link"], li')].filter((row) => {
+        const b = row.getBoundingClientRect();
+        return b.width > 0 && b.height > 0 && b.right > 0 && b.left < innerWidth && b.bottom > 0 && b.top < innerHeight;
+      });
+      if (d.rows === undefined && rows.length > 0 && r.right > 0) d.rows = performance.now();
+      if (Math.abs(r.left - lastLeft) < 0.5 && r.left > -1) still++; else still = 0;
+      lastLeft = r.left;
+      d.rowCount = nav.querySelectorAll('a, button, [role="button"], [role="link"], li').length;
+      if (d.open === undefined && still >= 3) d.open = performance.now();
+    }
+    if (d.open === undefined) afterPaint(check);
+  };
+  afterPaint(check);
+}`;
+
+export const DRAWER_RESULT = `() => window.__benchDrawer`;
+
+export interface DrawerWatch {
+  readonly touch?: number;
+  readonly rows?: number;
+  readonly open?: number;
+  readonly rowCount: number;
+}
+
+/** Elements in the page, counting every same-origin frame inside it. */
+export const DOM_ELEMENTS = `() => {
+  const count = (d) => {
+    let n = d.querySelectorAll('*').length;
+    for (const f of d.querySelectorAll('iframe')) {
+      try { if (f.contentDocument) n += count(f.contentDocument); } catch (e) { /* another origin */ }
+    }
+    return n;
+  };
+  return count(document);
+}`;

@@ -1,0 +1,101 @@
+// Opening a page: from a real tap on the first carousel's first card to the first contentful
+// paint of its document in the content frame, against a bare page that shows the same document
+// in one iframe on a tap.
+import type { Page } from 'playwright-core';
+import { openSession, run, type Session } from '../browser';
+import { startedApp, waitForPaint, type BenchContext } from '../context';
+import { CARDS, FRAME_PAINT, WATCH_TAP, type CardsResult, type FramePaint } from '../inpage';
+import type { ContentPage } from '../tables';
+import { FRAME_PAGE } from '../twin';
+
+export interface OpenRun {
+  /** Tap to the frame's first contentful paint, in the app. */
+  readonly app: number;
+  readonly reference: number;
+  /** Tap to the start of the frame's document load, in the app. */
+  readonly appFrameStart: number;
+  readonly referenceFrameStart: number;
+}
+
+/** The page of the first carousel's first card. */
+export function firstCarouselPage(ctx: BenchContext): ContentPage {
+  const card = ctx.tables.carousels[0]?.cards[0];
+  const page = card && ctx.tables.pages.find((p) => p.route === card.page.route);
+  if (!page) throw new Error('The tables have no carousel card');
+  return page;
+}
+
+/** Taps the middle of the visible part of the card named `title`. */
+export async function tapCard(page: Page, title: string): Promise<void> {
+  const { cards } = await run<CardsResult>(page, CARDS, { titles: [title] });
+  const card = cards.find((c) => c.visible);
+  if (!card?.visible) throw new Error(`No card "${title}" is visible on the first screen`);
+  const v = card.visible;
+  await page.touchscreen.tap((v.left + v.right) / 2, (v.top + v.bottom) / 2);
+}
+
+async function tapToFramePaint(
+  session: Session,
+  target: ContentPage,
+  tap: () => Promise<void>,
+): Promise<FramePaint> {
+  await run(session.page, WATCH_TAP);
+  await tap();
+  const paint = await run<FramePaint | null>(
+    session.page,
+    FRAME_PAINT,
+    { title: target.title, docPath: target.documentPath, timeoutMs: 15_000 },
+    20_000,
+  );
+  if (!paint) throw new Error(`The frame "${target.title}" painted nothing within 15 s of the tap`);
+  if (paint.tap === null) throw new Error('The tap never reached the page');
+  return paint;
+}
+
+async function inApp(ctx: BenchContext, target: ContentPage): Promise<FramePaint> {
+  const session = await startedApp(ctx);
+  try {
+    return await tapToFramePaint(session, target, () => tapCard(session.page, target.title));
+  } finally {
+    await session.close();
+  }
+}
+
+async function inBarePage(ctx: BenchContext, target: ContentPage): Promise<FramePaint> {
+  const session = await openSession(ctx.browser, {
+    cpuSlowdown: ctx.options.cpuSlowdown,
+    serviceWorkers: false,
+  });
+  try {
+    const query = new URLSearchParams({ doc: target.documentPath, title: target.title });
+    await session.page.goto(`${ctx.served.appUrl}${FRAME_PAGE}?${query}`, { waitUntil: 'load' });
+    await waitForPaint(session, 300);
+    return await tapToFramePaint(session, target, () => session.page.touchscreen.tap(180, 400));
+  } finally {
+    await session.close();
+  }
+}
+
+export async function openRun(ctx: BenchContext, index: number): Promise<OpenRun> {
+  const target = firstCarouselPage(ctx);
+  let app: FramePaint;
+  let reference: FramePaint;
+  if (index % 2 === 0) {
+    app = await inApp(ctx, target);
+    reference = await inBarePage(ctx, target);
+  } else {
+    reference = await inBarePage(ctx, target);
+    app = await inApp(ctx, target);
+  }
+  const result = {
+    app: app.fcp - app.tap!,
+    reference: reference.fcp - reference.tap!,
+    appFrameStart: app.frameStart - app.tap!,
+    referenceFrameStart: reference.frameStart - reference.tap!,
+  };
+  ctx.log(
+    `  "${target.title}": app ${Math.round(result.app)} ms (frame starts loading at ${Math.round(result.appFrameStart)} ms)` +
+      ` | bare frame ${Math.round(result.reference)} ms (starts at ${Math.round(result.referenceFrameStart)} ms)`,
+  );
+  return result;
+}

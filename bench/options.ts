@@ -1,0 +1,84 @@
+/** Command-line options of the benchmark. */
+export interface BenchOptions {
+  /** Runs per figure; each figure is the median of this many. */
+  readonly runs: number;
+  /** Only these measures (all when empty). */
+  readonly only: readonly string[];
+  /** Build even when dist-bench/ looks current. */
+  readonly rebuild: boolean;
+  /** CPU slowdown factor for the timed measures. */
+  readonly cpuSlowdown: number;
+}
+
+export const MEASURE_NAMES = [
+  'cold',
+  'open',
+  'scroll',
+  'drawer',
+  'memory',
+  'search',
+  'offline',
+] as const;
+
+const USAGE = `Usage: npm run bench -- [--runs N] [--quick] [--only ${MEASURE_NAMES.join(',')}] [--rebuild]
+  --runs N     runs per figure, the median is reported (default 7, or BENCH_RUNS)
+  --quick      one run of each (a smoke check)
+  --only LIST  run only the named measures, comma-separated
+  --rebuild    build the app even when dist-bench/ is current`;
+
+function positiveInteger(text: string, what: string): number {
+  if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 1000)
+    throw new Error(`${what} must be a whole number from 1 to 1000, got "${text}"\n${USAGE}`);
+  return Number(text);
+}
+
+export function parseOptions(
+  argv: readonly string[],
+  env: NodeJS.ProcessEnv = process.env,
+): BenchOptions {
+  let runs = env.BENCH_RUNS ? positiveInteger(env.BENCH_RUNS, 'BENCH_RUNS') : 7;
+  let only: string[] = [];
+  let rebuild = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg];
+    const value = () => {
+      const v = inline ?? argv[++i];
+      if (v === undefined) throw new Error(`${flag} needs a value\n${USAGE}`);
+      return v;
+    };
+    switch (flag) {
+      case '--runs':
+        runs = positiveInteger(value(), '--runs');
+        break;
+      case '--quick':
+        runs = 1;
+        break;
+      case '--only':
+        only = value()
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean);
+        for (const name of only)
+          if (!(MEASURE_NAMES as readonly string[]).includes(name))
+            throw new Error(`Unknown measure "${name}"\n${USAGE}`);
+        break;
+      case '--rebuild':
+        rebuild = true;
+        break;
+      case '--help':
+      case '-h':
+        console.log(USAGE);
+        process.exit(0);
+        break;
+      default:
+        throw new Error(`Unknown option "${arg}"\n${USAGE}`);
+    }
+  }
+  return { runs, only, rebuild, cpuSlowdown: 4 };
+}
+
+export const wants = (options: BenchOptions, name: (typeof MEASURE_NAMES)[number]) =>
+  options.only.length === 0 || options.only.includes(name);

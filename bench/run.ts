@@ -1,0 +1,199 @@
+// The benchmark of Lumivera: speed and memory in Chromium on a slowed CPU, each figure the
+// median of several runs, printed as one table beside its target. Never fails on a time.
+import { execFileSync } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser } from './browser';
+import { buildSizes, bytesBeforePaint, type EarlyBytes } from './bytes';
+import type { BenchContext } from './context';
+import {
+  coldRun,
+  offlineRun,
+  screenshotAtLcp,
+  type ColdRun,
+  type OfflineRun,
+} from './measures/coldStart';
+import { drawerRun, type DrawerRun } from './measures/drawer';
+import { searchFigures } from './measures/findPages';
+import { memoryRun, type MemoryRun } from './measures/memory';
+import { openRun, type OpenRun } from './measures/openPage';
+import { scrollRun, type ScrollRun } from './measures/scroll';
+import { parseOptions, wants } from './options';
+import { failedRow, formatTable, writeResults, type Row } from './report';
+import { serveApp } from './serve';
+import { withTimeout } from './stats';
+import * as summary from './summary';
+import { loadTables } from './tables';
+import { TWIN_PAGE, VIEWPORT, writeReferencePages } from './twin';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const started = Date.now();
+const log = (line: string) => console.log(line);
+const elapsed = () => `${Math.round((Date.now() - started) / 1000)} s`;
+
+async function repeat<T>(
+  ctx: BenchContext,
+  title: string,
+  runs: number,
+  limitMs: number,
+  once: (index: number) => Promise<T>,
+): Promise<{ results: T[]; errors: string[] }> {
+  const results: T[] = [];
+  const errors: string[] = [];
+  for (let i = 0; i < runs; i++) {
+    log(`[${title}] run ${i + 1}/${runs} (${elapsed()})`);
+    try {
+      results.push(await withTimeout(once(i), limitMs, `${title}, run ${i + 1}`));
+    } catch (e) {
+      const message = (e as Error).message.split('\n')[0]!;
+      errors.push(message);
+      log(`  failed: ${message}`);
+      // A measure that cannot run at all fails the same way every time.
+      if (results.length === 0 && errors.length >= 2) break;
+    }
+  }
+  return { results, errors };
+}
+
+/** The rows of a measure, or one row that says why it has none. */
+function rowsOf<T>(
+  section: string,
+  run: { results: T[]; errors: string[] },
+  rows: (results: T[]) => Row[],
+): Row[] {
+  if (run.results.length === 0) return [failedRow(section, '', run.errors[0] ?? 'no run finished')];
+  const out = rows(run.results);
+  if (run.errors.length > 0)
+    out.push({
+      section,
+      figure: '',
+      value: '',
+      note: `${run.errors.length} run(s) failed: ${run.errors[0]}`,
+    });
+  return out;
+}
+
+function gitCommit(): string {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      cwd: root,
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+async function main() {
+  const options = parseOptions(process.argv.slice(2));
+  process.chdir(root);
+  log(
+    `Lumivera benchmark: ${options.runs} run(s) per figure, CPU slowed ${options.cpuSlowdown}x, ${VIEWPORT.width} x ${VIEWPORT.height} at DPR 3`,
+  );
+  const tables = await loadTables(root);
+  const served = await serveApp(root, { rebuild: options.rebuild, log });
+  writeReferencePages(served.outDir, root, tables);
+  const browser = await launchBrowser();
+  const ctx: BenchContext = { root, browser, served, tables, options, log };
+  const rows: Row[] = [];
+  const raw: Record<string, unknown> = {};
+  const N = options.runs;
+  try {
+    log(`App at ${served.appUrl} (Chromium ${browser.version()})`);
+    if (wants(options, 'cold')) {
+      const cold = await repeat<ColdRun>(ctx, 'cold start', N, 120_000, (i) => coldRun(ctx, i));
+      const early: EarlyBytes[] = cold.results.map((r) =>
+        bytesBeforePaint(r.app.resources, r.app.fcp ?? 0, served.outDir),
+      );
+      rows.push(...rowsOf('cold start', cold, (results) => summary.coldRows(results, early)));
+      raw.cold = cold.results.map((r) => ({
+        app: { fcp: r.app.fcp, lcp: r.app.lcp, lcpElement: r.app.lcpElement, lcpUrl: r.app.lcpUrl },
+        twin: {
+          fcp: r.twin.fcp,
+          lcp: r.twin.lcp,
+          lcpElement: r.twin.lcpElement,
+          lcpUrl: r.twin.lcpUrl,
+        },
+      }));
+      raw.earlyBytes = early;
+      log(`[cold start] screenshots at the moment of LCP (${elapsed()})`);
+      try {
+        for (const [name, url] of [
+          ['app', served.appUrl],
+          ['twin', served.appUrl + TWIN_PAGE],
+        ] as const) {
+          const shot = await withTimeout(
+            screenshotAtLcp(ctx, url, name),
+            60_000,
+            `screenshot of the ${name}`,
+          );
+          log(
+            `  ${name}: ${shot.atLcp.slice(root.length + 1)}, ${shot.settled.slice(root.length + 1)}`,
+          );
+        }
+      } catch (e) {
+        log(`  screenshots failed: ${(e as Error).message}`);
+      }
+    }
+    rows.push(...summary.buildRows(buildSizes(served.outDir)));
+    if (wants(options, 'open')) {
+      const open = await repeat<OpenRun>(ctx, 'opening a page', N, 120_000, (i) => openRun(ctx, i));
+      rows.push(...rowsOf('opening a page', open, summary.openRows));
+    }
+    if (wants(options, 'scroll')) {
+      const scroll = await repeat<ScrollRun>(ctx, 'scrolling', N, 240_000, () => scrollRun(ctx));
+      rows.push(...rowsOf('scrolling', scroll, summary.scrollRows));
+    }
+    if (wants(options, 'drawer')) {
+      const drawer = await repeat<DrawerRun>(ctx, 'drawer', N, 90_000, () => drawerRun(ctx));
+      rows.push(...rowsOf('drawer', drawer, summary.drawerRows));
+    }
+    if (wants(options, 'memory')) {
+      const memory = await repeat<MemoryRun>(ctx, 'memory', N, 300_000, () => memoryRun(ctx));
+      rows.push(...rowsOf('memory', memory, summary.memoryRows));
+      raw.memory = memory.results;
+    }
+    if (wants(options, 'search')) {
+      log(`[search] findPages at the machine's own speed (${elapsed()})`);
+      try {
+        rows.push(
+          ...summary.searchRows(await withTimeout(searchFigures(root, log), 300_000, 'search')),
+        );
+      } catch (e) {
+        rows.push(failedRow('search', '', (e as Error).message));
+      }
+    }
+    if (wants(options, 'offline')) {
+      const offline = await repeat<OfflineRun>(ctx, 'no network', N, 120_000, (i) =>
+        offlineRun(ctx, i),
+      );
+      rows.push(...rowsOf('no network', offline, summary.offlineRows));
+    }
+  } finally {
+    await browser.close().catch(() => {});
+    await served.close().catch(() => {});
+  }
+
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(
+    `\nLumivera benchmark, median of ${N} run(s), CPU ${options.cpuSlowdown}x slower, ${seconds} s\n`,
+  );
+  console.log(formatTable(rows));
+  const path = writeResults(join(root, 'bench'), {
+    date: new Date().toISOString(),
+    commit: gitCommit(),
+    browser: `Chromium ${browser.version()}`,
+    runs: N,
+    cpuSlowdown: options.cpuSlowdown,
+    viewport: { ...VIEWPORT, deviceScaleFactor: 3 },
+    durationSeconds: seconds,
+    rows,
+    raw,
+  });
+  console.log(`\nResults: ${path.slice(root.length + 1)} and bench/latest.json`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+  process.exit(1);
+});
