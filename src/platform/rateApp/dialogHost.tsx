@@ -130,7 +130,10 @@ function RateDialog({ request, onGone }: { request: RateDialogRequest; onGone: (
       >
         <DialogContentText id={MESSAGE_ID}>{texts.message}</DialogContentText>
       </DialogContent>
-      <DialogActions>
+      {/* Buttons that do not fit side by side wrap to the next line, still end-aligned. */}
+      <DialogActions
+        sx={{ flexWrap: 'wrap', rowGap: 1, '& .MuiButton-root': { whiteSpace: 'nowrap' } }}
+      >
         <Button variant="text" onClick={press('rate', request.onRate)}>
           {texts.rate}
         </Button>
