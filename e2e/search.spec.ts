@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  drag,
   expectBarShown,
   openPageAt,
   openSearchBar,
@@ -138,5 +139,26 @@ test.describe('search', () => {
     expect(
       await frame.evaluate((f) => (f as HTMLIFrameElement).contentWindow!.performance.timeOrigin),
     ).toBe(before);
+  });
+
+  test('the list bounces when pulled past its ends and springs back', async ({ page }) => {
+    await openPageAt(page, 2);
+    await openSearchBar(page);
+    await searchField(page).fill('alpha');
+    const list = topRoute(page).getByRole('list', { name: 'Search results' });
+    await expect(list).toBeVisible();
+    const box = (await list.boundingBox())!;
+    const offset = () => list.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+    for (const [from, to, sign] of [
+      [box.y + 20, box.y + 220, 1],
+      [box.y + box.height - 10, box.y + box.height - 210, -1],
+    ] as const) {
+      await drag(page, box.x + 100, from, to, async () => {
+        const pulled = await offset();
+        expect(pulled * sign).toBeGreaterThan(10);
+        expect(Math.abs(pulled)).toBeLessThan(200);
+      });
+      await expect.poll(offset).toBe(0);
+    }
   });
 });

@@ -1,5 +1,5 @@
 // User gestures on a page's search bar and its results, in the test configuration.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 // Interstitials are switched off: these tests are about search, not about ads.
 export const NO_ADS = '/?ads=fail-load';
@@ -81,3 +81,29 @@ export const resultTitles = (page: Page): Promise<string[]> =>
 /** Which layer of the content area of the page on top is shown: "content" or "results". */
 export const shownLayer = (page: Page): Promise<string | null> =>
   topRoute(page).locator('.content-layer[data-shown]').getAttribute('data-layer');
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+/** A finger put down at (x, fromY) and drawn vertically to toY; `hold` runs before it lifts. */
+export async function drag(
+  page: Page,
+  x: number,
+  fromY: number,
+  toY: number,
+  hold: () => Promise<void>,
+): Promise<void> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', fromY);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', fromY + ((toY - fromY) * i) / 8);
+  await hold();
+  await touch('touchEnd', toY);
+}
