@@ -50,7 +50,12 @@ export async function push(page: Page, route: string): Promise<void> {
     route,
   );
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
+  await settled(page);
 }
+
+/** Waits for the route on top to end its push transition. */
+export const settled = (page: Page): Promise<unknown> =>
+  topRoute(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 
 /** The content frame of the page on top, once its document has loaded. */
 export async function contentFrame(page: Page): Promise<Frame> {

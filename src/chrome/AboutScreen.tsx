@@ -9,6 +9,7 @@ import { recolor } from '../model/textStyle';
 import type { TextSlot } from '../model/theme';
 import { launchUrl } from './launchUrl';
 import { PageScreen } from './PageScreen';
+import { ScrollArea } from './ScrollArea';
 import './about.css';
 
 /** The about page: its content in a scroll area whose scrollbar is always shown. */
@@ -28,15 +29,7 @@ export function AboutScreen({ page }: { readonly page: AboutPageConfig }) {
 /** The scroll area; its thumb is the theme's onSurface colour, as the toolkit's scrollbar is. */
 function AboutScrollArea({ children }: { readonly children: ReactNode }) {
   const onSurface = useTheme().app.palette.onSurface;
-  const thumb = {
-    '--scroll-thumb': cssColor(withOpacity(onSurface, 0.3)),
-    '--scroll-thumb-active': cssColor(withOpacity(onSurface, 0.6)),
-  } as CSSProperties;
-  return (
-    <div className="about-scroll" style={thumb}>
-      {children}
-    </div>
-  );
+  return <ScrollArea thumbColor={cssColor(withOpacity(onSurface, 0.3))}>{children}</ScrollArea>;
 }
 
 /**
