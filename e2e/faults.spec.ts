@@ -44,7 +44,7 @@ interface Row {
   /** The service's reply for every ping. */
   readonly reply?: ReplySetting;
   /** Set up before the app loads. */
-  readonly arrange?: (page: Page) => Promise<void>;
+  readonly arrange?: (page: Page) => Promise<unknown>;
   /** Before the first tap: what must have happened (an ad loaded, a reply applied). */
   readonly awaitLines?: readonly RegExp[];
   readonly firstTap: FirstTap;
