@@ -53,13 +53,13 @@ export function coldRows(runs: readonly ColdRun[], early: readonly EarlyBytes[])
     });
   }
   if (runs.length > 0) {
-    const appLcp = mostCommon(runs.map((r) => `${r.app.lcpElement} ${r.app.lcpUrl}`.trim()));
-    const twinLcp = mostCommon(runs.map((r) => `${r.twin.lcpElement} ${r.twin.lcpUrl}`.trim()));
+    const element = (l: ColdRun['app']) =>
+      l.lcpUrl ? `${l.lcpElement} ${l.lcpUrl.split('/').pop()}` : l.lcpElement;
     rows.push({
       section: 'cold start',
       figure: 'LCP element',
-      value: appLcp || 'n/a',
-      reference: twinLcp || 'n/a',
+      value: mostCommon(runs.map((r) => element(r.app))) || 'n/a',
+      reference: mostCommon(runs.map((r) => element(r.twin))) || 'n/a',
     });
   }
   const js = median(early.map((e) => e.jsGzip));
@@ -156,7 +156,7 @@ export function scrollRows(runs: readonly ScrollRun[]): Row[] {
       section: 'scrolling',
       figure: 'long tasks > 50 ms',
       value: count(tasks),
-      reference: `longest ${ms(longest)}`,
+      reference: longest ? `longest ${ms(longest)}` : '',
       target: 'none',
       met: met(tasks, (v) => v === 0),
     },

@@ -1,0 +1,201 @@
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ItemRef } from '../src/model/itemRef';
+import type { CustomPageConfig, DashboardConfig } from '../src/model/page';
+import { CarouselGroup, PageCard, TitleSection } from '../src/model/sections';
+import type { AppTheme } from '../src/model/theme';
+import { textStyle } from '../src/model/textStyle';
+import { bytesBeforePaint } from './bytes';
+import type { ResourceEntry } from './inpage';
+import { classifyCards } from './measures/scroll';
+import { parseOptions } from './options';
+import { staleReason } from './serve';
+import { median } from './stats';
+import type { Tables } from './tables';
+import { twinHtml } from './twin';
+
+describe('parseOptions', () => {
+  it.each([
+    [[], {}, { runs: 7, only: [], rebuild: false }],
+    [['--runs', '3'], {}, { runs: 3 }],
+    [['--runs=5'], {}, { runs: 5 }],
+    [[], { BENCH_RUNS: '2' }, { runs: 2 }],
+    [['--runs', '4'], { BENCH_RUNS: '2' }, { runs: 4 }],
+    [['--quick'], { BENCH_RUNS: '9' }, { runs: 1 }],
+    [['--only', 'cold, memory', '--rebuild'], {}, { only: ['cold', 'memory'], rebuild: true }],
+  ])('%j with %j', (argv, env, expected) => {
+    expect(parseOptions(argv, env)).toMatchObject(expected);
+  });
+
+  it.each([
+    [['--runs', '0'], {}, /--runs must be a whole number/],
+    [['--runs', '2.5'], {}, /--runs must be a whole number/],
+    [['--runs'], {}, /--runs needs a value/],
+    [[], { BENCH_RUNS: 'many' }, /BENCH_RUNS must be a whole number/],
+    [['--only', 'cold,speed'], {}, /Unknown measure "speed"/],
+    [['--fast'], {}, /Unknown option "--fast"/],
+  ])('rejects %j with %j', (argv, env, message) => {
+    expect(() => parseOptions(argv, env)).toThrow(message);
+  });
+});
+
+describe('median', () => {
+  it.each([
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+    [[5, undefined, NaN, 1], 3],
+    [[undefined], undefined],
+    [[], undefined],
+  ])('of %j is %j', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+});
+
+describe('staleReason', () => {
+  const url = 'https://127.0.0.1:4000/';
+  const setUp = (stamp?: object) => {
+    const root = mkdtempSync(join(tmpdir(), 'bench-stale-'));
+    const out = join(root, 'dist-bench');
+    mkdirSync(join(root, 'src'), { recursive: true });
+    writeFileSync(join(root, 'src', 'main.tsx'), '');
+    const old = new Date(Date.now() - 60_000);
+    utimesSync(join(root, 'src', 'main.tsx'), old, old);
+    utimesSync(join(root, 'src'), old, old);
+    mkdirSync(out);
+    writeFileSync(join(out, 'index.html'), '');
+    if (stamp) writeFileSync(join(out, '.bench-build.json'), JSON.stringify(stamp));
+    return { root, out };
+  };
+
+  it.each([
+    ['no stamp', undefined, /missing/],
+    [
+      'a stamp of another recipe',
+      { recipe: 1, serviceUrl: url, builtAt: Date.now() },
+      /another way/,
+    ],
+    [
+      'another service port',
+      { recipe: 2, serviceUrl: 'https://127.0.0.1:4001/', builtAt: Date.now() },
+      /port/,
+    ],
+    [
+      'sources newer than the build',
+      { recipe: 2, serviceUrl: url, builtAt: Date.now() - 120_000 },
+      /sources changed/,
+    ],
+  ])('rebuilds with %s', (_, stamp, reason) => {
+    const { root, out } = setUp(stamp);
+    expect(staleReason(root, out, url)).toMatch(reason);
+  });
+
+  it('keeps a current build', () => {
+    const { root, out } = setUp({ recipe: 2, serviceUrl: url, builtAt: Date.now() });
+    expect(staleReason(root, out, url)).toBeUndefined();
+  });
+});
+
+describe('bytesBeforePaint', () => {
+  const root = mkdtempSync(join(tmpdir(), 'bench-bytes-'));
+  const out = join(root, 'dist');
+  mkdirSync(join(out, 'assets'), { recursive: true });
+  writeFileSync(join(out, 'assets', 'app.js'), 'console.log(1);'.repeat(1000));
+  writeFileSync(join(out, 'assets', 'late.js'), 'x'.repeat(5000));
+  writeFileSync(join(out, 'assets', 'app.css'), 'a{color:red}'.repeat(100));
+  writeFileSync(join(root, 'secret.js'), 'x');
+  const entry = (path: string, end: number): ResourceEntry => ({
+    url: `http://127.0.0.1:1${path}`,
+    initiator: 'script',
+    start: 0,
+    end,
+    transfer: 100,
+    encoded: 100,
+  });
+
+  it('counts only JavaScript and CSS of the build that arrived before the paint', () => {
+    const early = bytesBeforePaint(
+      [
+        entry('/assets/app.js', 50),
+        entry('/assets/app.css', 60),
+        entry('/assets/late.js', 500),
+        entry('/assets/missing.js', 10),
+        entry('/assets/..%2F..%2Fsecret.js', 10),
+      ],
+      100,
+      out,
+    );
+    expect(early.files).toEqual(['/assets/app.js', '/assets/app.css']);
+    expect(early.jsGzip).toBeGreaterThan(0);
+    expect(early.jsGzip).toBeLessThan(15_000);
+    expect(early.cssGzip).toBeGreaterThan(0);
+    expect(early.jsCssWire).toBe(200);
+  });
+});
+
+describe('classifyCards', () => {
+  const box = (left: number, top: number, w = 100, h = 100) => ({
+    left,
+    top,
+    right: left + w,
+    bottom: top + h,
+  });
+  it('tells cards on screen from those within one more screen and those beyond', () => {
+    const cards = [
+      { title: 'on screen', box: box(0, 0), visible: box(0, 0) },
+      { title: 'below, within a screen', box: box(0, 900), visible: null },
+      { title: 'sideways, within a screen', box: box(500, 100), visible: null },
+      { title: 'two screens down', box: box(0, 1700), visible: null },
+      { title: 'two screens sideways', box: box(800, 100), visible: null },
+    ];
+    expect(classifyCards({ cards, width: 360, height: 800 })).toEqual({ visible: 1, near: 3 });
+  });
+});
+
+describe('twinHtml', () => {
+  const style = textStyle('Lato', 0xffd70437, 25, 700);
+  const page = (route: string, title: string) =>
+    ({
+      kind: 'custom',
+      route,
+      title,
+      htmlUrl: `http://localhost/downloaded_assets${route}/index.html`,
+    }) as CustomPageConfig;
+  const card = (route: string, title: string) =>
+    new PageCard({
+      page: page(route, title),
+      titleStyle: style,
+      subtitleStyle: style,
+      image: `downloaded_assets${route}/p.jpg`,
+    });
+  const listed = card('/a', 'Luz <b>"forte"</b> & \'clara\'');
+  const strip = ['/b', '/c', '/d'].map((r) => card(r, `Card ${r}`));
+  const group = new CarouselGroup(strip.map((c) => new ItemRef(c.page.route, '/g')));
+  const heading = new TitleSection('Heading', style, { left: 40, top: 10, right: 20, bottom: 10 });
+  const tables = {
+    dashboard: { gridColumns: 3 } as DashboardConfig,
+    sections: [
+      new TitleSection('Lumivera', style, { left: 40, top: 20, right: 0, bottom: 0 }),
+      listed,
+      heading,
+      group,
+    ],
+    carousels: [{ group, heading, cards: strip }],
+    theme: { scaffoldBackgroundColor: 0xfff1f7f5 } as AppTheme,
+  } as unknown as Tables;
+  const html = twinHtml(tables);
+
+  it('escapes the texts of the tables', () => {
+    expect(html).toContain('Luz &lt;b&gt;&quot;forte&quot;&lt;/b&gt; &amp; &#39;clara&#39;');
+    expect(html).not.toContain('<b>');
+  });
+
+  it('draws the first screen only: the listed card and the carousel cards that reach into it', () => {
+    // One carousel card is 4/3 of 0.94 x 360 wide, so only the first one reaches into the screen.
+    expect(html.match(/<img /g)).toHaveLength(2);
+    expect(html).toContain('/downloaded_assets/a/p.jpg');
+    expect(html).toContain('/downloaded_assets/b/p.jpg');
+    expect(html).not.toContain('<script');
+  });
+});
