@@ -39,7 +39,7 @@ export function contentSecurityPolicy(adControlBaseUrl: string): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
+    "img-src 'self'",
     "font-src 'self'",
     "frame-src 'self'",
     "media-src 'self'",
