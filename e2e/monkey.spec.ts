@@ -1,6 +1,7 @@
 // Random use of the shipped app: seeded gremlins in the app and inside the content frame, mixed
 // with back presses and the app going to the background and back. Replay one seed with
-// MONKEY_SEED=<seed> (MONKEY_ACTIONS sets the number of actions).
+// MONKEY_SEED=<seed>; MONKEY_SEEDS=<a,b,...> runs others, MONKEY_ACTIONS sets the number of
+// actions per seed (tools/soak.ts runs long ones).
 import { createRequire } from 'node:module';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { ownAdControl } from './support/adControl';
@@ -25,7 +26,10 @@ const BURST = 50;
 /** A burst that has not ended by then is stopped (a gremlin waiting on something that never comes). */
 const BURST_LIMIT_MS = 30_000;
 
-const seeds = process.env.MONKEY_SEED ? [Number(process.env.MONKEY_SEED)] : SEEDS;
+const seeds =
+  (process.env.MONKEY_SEED ?? process.env.MONKEY_SEEDS)?.split(',').map(Number) ?? SEEDS;
+if (seeds.some((s) => !Number.isSafeInteger(s)))
+  throw new Error(`Seeds must be integers: ${seeds.join(',')}`);
 
 /** A small seeded generator for the choices made between bursts (mulberry32). */
 function random(seed: number): () => number {
@@ -112,7 +116,8 @@ async function burst(frame: Frame, seed: number, actions: number): Promise<'done
 }
 
 test.describe('random use (gremlins)', () => {
-  test.describe.configure({ mode: 'parallel', timeout: 240_000 });
+  // About 15 ms an action, with room to spare on a loaded machine.
+  test.describe.configure({ mode: 'parallel', timeout: Math.max(240_000, ACTIONS * 60) });
   // Requests must reach the routes below, not a service worker's cache.
   test.use({ serviceWorkers: 'block' });
 
@@ -121,7 +126,9 @@ test.describe('random use (gremlins)', () => {
   test.afterEach(async ({}, info) => {
     const seed = info.annotations.find((a) => a.type === 'seed')?.description;
     if (seed && info.status !== info.expectedStatus)
-      console.log(`Replay: MONKEY_SEED=${seed} npx playwright test e2e/monkey.spec.ts`);
+      console.log(
+        `Replay: MONKEY_SEED=${seed}${ACTIONS === 2_000 ? '' : ` MONKEY_ACTIONS=${ACTIONS}`} npx playwright test e2e/monkey.spec.ts`,
+      );
   });
 
   for (const seed of seeds) {
