@@ -31,8 +31,6 @@ export interface ScreenShellProps {
  * a rate-prompt check after every build.
  */
 export function ScreenShell({ page, theme, children }: ScreenShellProps) {
-  const config = useAppConfig();
-  const { isTop } = useRoute();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = page.navigation === 'drawer';
   const scaffold = useMemo<Scaffold>(
@@ -55,16 +53,28 @@ export function ScreenShell({ page, theme, children }: ScreenShellProps) {
           <div className="screen-body">{children}</div>
           <BannerArea page={page} />
         </div>
-        {hasDrawer && (
-          <AppDrawer
-            drawer={config.drawer}
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-            swipeEnabled={isTop}
-          />
-        )}
+        {hasDrawer && <ShellDrawer open={drawerOpen} setOpen={setDrawerOpen} />}
       </ScaffoldContext.Provider>
     </ThemeProvider>
+  );
+}
+
+interface ShellDrawerProps {
+  readonly open: boolean;
+  readonly setOpen: (open: boolean) => void;
+}
+
+/** The scaffold's drawer; the edge swipe opens it only while its screen is on top. */
+function ShellDrawer({ open, setOpen }: ShellDrawerProps) {
+  const config = useAppConfig();
+  const { isTop } = useRoute();
+  return (
+    <AppDrawer
+      drawer={config.drawer}
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      swipeEnabled={isTop}
+    />
   );
 }

@@ -22,11 +22,25 @@ export function WebFrame({ src, title, onNavigation, hidden = false }: WebFrameP
   useLayoutEffect(() => {
     decide.current = onNavigation;
   });
-  useEffect(() => watchFrame(frame.current!, (request) => decide.current(request)), []);
+  useEffect(() => {
+    const el = frame.current!;
+    let stop: (() => void) | undefined;
+    // The document starts loading a task after the frame appears. A session-history entry the
+    // app adds while a frame's first load is under way (the back guard of the push that showed
+    // this screen) makes Chromium count the frame's later replacements as new entries, and back
+    // would then step inside the frame.
+    const start = setTimeout(() => {
+      stop = watchFrame(el, (request) => decide.current(request));
+      el.src = src;
+    }, 0);
+    return () => {
+      clearTimeout(start);
+      stop?.();
+    };
+  }, [src]);
   return (
     <iframe
       ref={frame}
-      src={src}
       title={title}
       // Chromium keeps drawing a frame whose ancestor turned invisible; the frame's own
       // visibility is honoured.
