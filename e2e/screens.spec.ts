@@ -100,11 +100,22 @@ test.describe('page header', () => {
     );
   });
 
-  test('the About action opens the about screen directly', async ({ page }) => {
+  test('the About action opens the about screen directly, not a timer turn later', async ({
+    page,
+  }) => {
     await openContentPage(page);
-    await header(page).getByRole('button', { name: 'About' }).click();
-    // Pushed in the tap itself, not a timer turn later as through the navigation gate.
-    expect(await stack(page)).toEqual([DASHBOARD, START_PAGE, ABOUT]);
+    // Pressed and read in one task: an opening through the navigation gate would still be pending.
+    const during = await header(page)
+      .getByRole('button', { name: 'About' })
+      .evaluate((button) => {
+        (button as HTMLElement).click();
+        const nav = (
+          window as unknown as { lumivera: { navigator: { entries: { name: string }[] } } }
+        ).lumivera.navigator;
+        return nav.entries.map((e) => e.name);
+      });
+    expect(during).toEqual([DASHBOARD, START_PAGE, ABOUT]);
+    await expect(topRoute(page)).toHaveAttribute('data-route', ABOUT);
   });
 
   for (const { position, count, buttons, menu } of [
