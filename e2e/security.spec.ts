@@ -93,7 +93,9 @@ test.describe('Content Security Policy of the app shell', () => {
       ).toBeVisible();
       await topRoute(page).getByRole('button', { name: 'About' }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+      // Each back lands before the next is pressed, as a person's presses do.
       await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', CONTENT_PAGES[0]!.route);
       await page.goBack();
       await expect(dashboard(page)).toBeVisible();
       await openDrawer(page);
