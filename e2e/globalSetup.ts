@@ -20,7 +20,9 @@ interface Built {
   readonly fixture?: string;
 }
 
-const BUILDS: readonly Built[] = [{ outDir: 'dist-e2e' }, { outDir: 'dist-e2e-fixture', fixture: 'testConfig' }];
+// E2E_BUILD_DIR keeps two runs on one machine from building into each other's folders.
+const BASE = process.env.E2E_BUILD_DIR ?? 'dist-e2e';
+const BUILDS: readonly Built[] = [{ outDir: BASE }, { outDir: `${BASE}-fixture`, fixture: 'testConfig' }];
 
 async function buildApp({ outDir, fixture }: Built, serviceUrl: string) {
   const stamp = `${outDir}/.service-url`;
@@ -67,6 +69,7 @@ export default async function globalSetup() {
   const serviceUrl = `https://127.0.0.1:${service.port}/`;
   for (const b of BUILDS) await buildApp(b, serviceUrl);
   const [app, fixture] = await Promise.all(BUILDS.map((b) => serve(b.outDir)));
+  process.env.E2E_BUILD_DIR = BASE;
   process.env.E2E_SERVICE_URL = serviceUrl;
   process.env.E2E_APP_URL = app!.resolvedUrls!.local[0]!;
   process.env.E2E_FIXTURE_URL = fixture!.resolvedUrls!.local[0]!;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStaticServer, type SwappableServer } from './support/staticServer';
 
-const BUILD = 'dist-e2e';
+const BUILD = process.env.E2E_BUILD_DIR ?? 'dist-e2e';
 
 /** Waits until the service worker controls the page and has precached everything. */
 async function untilControlled(page: Page) {
