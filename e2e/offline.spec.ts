@@ -16,7 +16,8 @@ async function untilControlled(page: Page) {
 
 test.describe('offline', () => {
   test('starts, shows the dashboard pictures and opens a document with no network', async ({ page, context }) => {
-    await page.goto('/');
+    // No test ad: a shown interstitial would hold the opening until it is closed.
+    await page.goto('/?ads=fail-load');
     await untilControlled(page);
     await context.setOffline(true);
     await page.reload();
@@ -62,7 +63,7 @@ test.describe('offline', () => {
         const names = await caches.keys();
         const urls: string[] = [];
         for (const n of names) for (const r of await (await caches.open(n)).keys()) urls.push(r.url);
-        return urls.filter((u) => u.endsWith('/index.html') || u.includes('index.html?'));
+        return urls.filter((u) => new URL(u).pathname === '/index.html');
       });
       expect(cached).toHaveLength(1);
     });
