@@ -43,6 +43,14 @@ function random(seed: number): () => number {
   };
 }
 
+/** The console's error lines, counted by text (the browser's own notices among them). */
+function consoleErrors(lines: readonly string[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const line of lines)
+    if (line.startsWith('error: ')) counts[line.slice(7)] = (counts[line.slice(7)] ?? 0) + 1;
+  return counts;
+}
+
 /** The content frame of the route on top, while it shows a document of the app's own origin. */
 async function contentFrameOnTop(page: Page): Promise<Frame | undefined> {
   const element = page.locator('[data-route][data-top] iframe');
@@ -208,7 +216,7 @@ test.describe('random use (gremlins)', () => {
           `(${tally.interrupted} cut short), ${visited.size} routes seen on top, ${tally.adsClosed} test ads closed by hand, ${tally.backs} back presses, ${tally.hidden} times to the background; ` +
           `unexpected faults ${watch.unexpected().length}; left uncaught on purpose ${JSON.stringify(watch.expectedCounts())}; ` +
           `refused requests off this machine ${outside.refused.length}; windows opened ${outside.opened.length}; ` +
-          `pings ${(await control.log()).pings.length}`;
+          `pings ${(await control.log()).pings.length}; console errors ${JSON.stringify(consoleErrors(watch.console))}`;
         info.annotations.push({ type: 'monkey', description: summary });
         console.log(summary);
 
