@@ -82,13 +82,20 @@ export interface Results {
   readonly raw: Record<string, unknown>;
 }
 
-/** Writes bench/results-<date>.json and bench/latest.json; answers the first path. */
-export function writeResults(benchDir: string, results: Results): string {
+/**
+ * Writes bench/results-<date>.json and, for a run of every measure, bench/latest.json; answers
+ * the first path.
+ */
+export function writeResults(
+  benchDir: string,
+  results: Results,
+  { latest }: { latest: boolean },
+): string {
   mkdirSync(benchDir, { recursive: true });
   const stamp = results.date.replace(/:/g, '-').replace(/\..*$/, '');
   const path = join(benchDir, `results-${stamp}.json`);
   const text = JSON.stringify(results, null, 2) + '\n';
   writeFileSync(path, text);
-  writeFileSync(join(benchDir, 'latest.json'), text);
+  if (latest) writeFileSync(join(benchDir, 'latest.json'), text);
   return path;
 }

@@ -179,7 +179,7 @@ async function main() {
     `\nLumivera benchmark, median of ${N} run(s), CPU ${options.cpuSlowdown}x slower, ${seconds} s\n`,
   );
   console.log(formatTable(rows));
-  const path = writeResults(join(root, 'bench'), {
+  const results = {
     date: new Date().toISOString(),
     commit: gitCommit(),
     browser: `Chromium ${browser.version()}`,
@@ -189,8 +189,12 @@ async function main() {
     durationSeconds: seconds,
     rows,
     raw,
-  });
-  console.log(`\nResults: ${path.slice(root.length + 1)} and bench/latest.json`);
+  };
+  const complete = options.only.length === 0;
+  const path = writeResults(join(root, 'bench'), results, { latest: complete });
+  console.log(
+    `\nResults: ${path.slice(root.length + 1)}${complete ? ' and bench/latest.json' : ''}`,
+  );
 }
 
 main().catch((e: unknown) => {

@@ -21,6 +21,11 @@ const TARGET = {
   offlineRatio: 1.05,
 };
 
+const spread = (values: readonly (number | undefined)[]) => {
+  const v = values.filter((x): x is number => typeof x === 'number');
+  return v.length > 1 ? `${Math.round(Math.min(...v))}-${Math.round(Math.max(...v))} ms` : '';
+};
+
 const met = (value: number | undefined, ok: (v: number) => boolean) =>
   value === undefined ? undefined : ok(value);
 const mostCommon = (values: readonly string[]) => {
@@ -43,6 +48,10 @@ export function coldRows(runs: readonly ColdRun[], early: readonly EarlyBytes[])
       ratio: times(r),
       target: `ratio <= ${TARGET.coldRatio}`,
       met: met(r, (v) => v <= TARGET.coldRatio),
+      note:
+        runs.length > 1
+          ? `runs: app ${spread(runs.map((x) => x.app[key]))}, twin ${spread(runs.map((x) => x.twin[key]))}`
+          : undefined,
       data: {
         app,
         twin,
@@ -124,6 +133,10 @@ export function openRows(runs: readonly OpenRun[]): Row[] {
         app === undefined || r === undefined
           ? undefined
           : r <= TARGET.openRatio && app < TARGET.openMs,
+      note:
+        runs.length > 1
+          ? `runs: app ${spread(runs.map((x) => x.app))}, bare iframe ${spread(runs.map((x) => x.reference))}`
+          : undefined,
       data: { app, reference, ratio: r, runs },
     },
     {
@@ -263,6 +276,10 @@ export function offlineRows(runs: readonly OfflineRun[]): Row[] {
       ratio: times(r),
       target: `ratio <= ${TARGET.offlineRatio}`,
       met: met(r, (v) => v <= TARGET.offlineRatio),
+      note:
+        runs.length > 1
+          ? `runs: never answers ${spread(runs.map((x) => x.hanging[key]))}, answers ${spread(runs.map((x) => x.answered[key]))}`
+          : undefined,
       data: { hanging, answered, ratio: r },
     };
   });
