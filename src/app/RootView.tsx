@@ -18,7 +18,8 @@ export function RootView({ config }: { config: AppConfig }) {
     const navigator = new Navigator(new Set(routes.keys()), config.startRoute);
     RatePrompt.instance.start(config, navigator);
     exposeForDiagnostics('navigator', navigator);
-    exposeForDiagnostics('config', config);
+    // The pages only: the ad-control settings hold the signing key, which is never shown.
+    exposeForDiagnostics('config', { pages: config.pages });
     const build = (name: string) => {
       const builder = routes.get(name);
       if (!builder) throw new Error(`Could not find a generator for route "${name}"`);
