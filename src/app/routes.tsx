@@ -1,15 +1,21 @@
 import type { ReactNode } from 'react';
-import { AboutScreen } from '../chrome/AboutScreen';
-import { CustomPageScreen } from '../chrome/CustomPageScreen';
-import { DashboardScreen } from '../chrome/PageScreen';
+import { DashboardScreen } from '../chrome/DashboardScreen';
 import type { PageEntry, ScreenBuilders } from '../model/entry';
 import type { AppConfig } from './AppConfig';
+import { preloadable } from './preloadable';
+
+// Only the dashboard is on the start path; the other screens come when the app is idle.
+const CustomPage = preloadable(() => import('../chrome/CustomPageScreen').then((m) => m.CustomPageScreen));
+const About = preloadable(() => import('../chrome/AboutScreen').then((m) => m.AboutScreen));
+
+/** Fetches the screens that are not on the start path. */
+export const preloadScreens = (): Promise<unknown> => Promise.all([CustomPage.preload(), About.preload()]);
 
 /** The screen of each kind of page. */
 export const SCREENS: ScreenBuilders<ReactNode> = {
-  custom: (page) => <CustomPageScreen page={page} />,
+  custom: (page) => <CustomPage.View page={page} />,
   dashboard: (page) => <DashboardScreen page={page} />,
-  about: (page) => <AboutScreen page={page} />,
+  about: (page) => <About.View page={page} />,
 };
 
 export type RouteBuilder = (config: AppConfig) => ReactNode;

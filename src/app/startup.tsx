@@ -8,6 +8,7 @@ import { createAppConfig, type AppConfig } from './AppConfig';
 import { adjustConfig } from './configFixture';
 import { initialiseServices } from './services';
 import { RootView } from './RootView';
+import { preloadScreens } from './routes';
 import { runAdvertisingStartup } from '../ads/startup';
 import { sendAnalyticsUserId } from '../ads/analytics';
 import './app.css';
@@ -34,5 +35,9 @@ export function startApp(container: HTMLElement): AppConfig {
   // 7. The analytics user id, not waited for; a failure ends only that call.
   sendAnalyticsUserId(config);
   registerServiceWorker();
+  // The other screens' code, fetched beside the first screen's work (not before it), so that
+  // a page pushed right after start is drawn in the same turn. A failed fetch is tried again
+  // when the screen is first shown.
+  preloadScreens().catch(() => {});
   return config;
 }

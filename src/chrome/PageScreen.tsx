@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { DashboardBody } from '../dashboard/DashboardBody';
 import { alphaOf } from '../model/color';
-import type { DashboardConfig, PageConfig } from '../model/page';
+import type { PageConfig } from '../model/page';
 import type { AppTheme, PartialTextSet } from '../model/theme';
 import { PageHeader } from './PageHeader';
 import { ScreenShell, useShellTheme } from './ScreenShell';
@@ -54,14 +53,4 @@ export function headerElevation(theme: AppTheme): number | undefined {
 export function appBarTextTheme(theme: AppTheme): PartialTextSet | undefined {
   const title = theme.appBar?.titleStyle;
   return title ? Object.freeze({ headline6: title }) : undefined;
-}
-
-/** The start page's shell: the dashboard body fills the scaffold body; there is no header. */
-export function DashboardScreen({ page }: { readonly page: DashboardConfig }) {
-  const theme = useShellTheme(page);
-  return (
-    <ScreenShell page={page} theme={theme}>
-      <DashboardBody page={page} theme={theme} />
-    </ScreenShell>
-  );
 }
