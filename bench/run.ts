@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from './browser';
+import { takeLock } from './lock';
 import { buildSizes, bytesBeforePaint, type EarlyBytes } from './bytes';
 import type { BenchContext } from './context';
 import {
@@ -87,6 +88,9 @@ function gitCommit(): string {
 async function main() {
   const options = parseOptions(process.argv.slice(2));
   process.chdir(root);
+  const release = takeLock(join(root, 'bench', '.run.lock'));
+  process.once('SIGINT', () => process.exit(130));
+  process.once('SIGTERM', () => process.exit(143));
   log(
     `Lumivera benchmark: ${options.runs} run(s) per figure, CPU slowed ${options.cpuSlowdown}x, ${VIEWPORT.width} x ${VIEWPORT.height} at DPR 3`,
   );
@@ -172,6 +176,7 @@ async function main() {
   } finally {
     await browser.close().catch(() => {});
     await served.close().catch(() => {});
+    release();
   }
 
   const seconds = Math.round((Date.now() - started) / 1000);
@@ -198,6 +203,8 @@ async function main() {
 }
 
 main().catch((e: unknown) => {
-  console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+  // The message says what went wrong; BENCH_DEBUG=1 adds where.
+  const debug = Boolean(process.env.BENCH_DEBUG);
+  console.error(e instanceof Error ? (debug ? (e.stack ?? e.message) : e.message) : e);
   process.exit(1);
 });
