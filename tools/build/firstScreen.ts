@@ -214,6 +214,7 @@ export function firstScreenCss(config: AppConfig, m: SnapshotModules): string {
     '.snap-banner { flex: none; border-top: 0.5px solid #000; padding: 16px env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left); }',
     '.snap-banner-row { display: flex; justify-content: center; height: 50px; }',
     '.snap-banner-slot { width: 320px; height: 50px; flex: none; }',
+    '#first-screen > .nav-stack { z-index: 2000; pointer-events: none; }',
   ].join('\n');
 }
 
@@ -247,7 +248,12 @@ export function firstScreenPlugin(options: { configModule: string }): Plugin {
           (font
             ? `<link rel="preload" as="font" type="font/woff2" href="${base}${font}" crossorigin>`
             : '');
-        const withRoot = html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        // Beside the root, not in it: it stays over the mounted app until the app's own pictures
+        // are ready to draw, so the screen never flashes and its picture paints once.
+        const withRoot = html.replace(
+          '<div id="root"></div>',
+          `<div id="first-screen">${markup}</div><div id="root"></div>`,
+        );
         if (withRoot === html)
           throw new Error('index.html has no empty root element for the first screen');
         return withRoot.replace('</head>', `${head}</head>`);
