@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstScreenPlugin } from './tools/build/firstScreen';
+import { firstScreenPlugin } from './tools/build/firstScreen.ts';
 
 /** Deployment settings a build cannot do without. */
 export const REQUIRED_SETTINGS = [
