@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import type { Session } from './browser';
 import { openSession } from './browser';
-import { PAINT_SETTLED, type PaintResult } from './inpage';
+import { PAINT_SETTLED, QUIET, type PaintResult } from './inpage';
 import { run } from './browser';
 import type { BenchOptions } from './options';
 import type { Served } from './serve';
@@ -35,7 +35,11 @@ export async function waitForPaint(
   return result;
 }
 
-/** A fresh phone session on the app, started and settled (its first screen fully painted). */
+/**
+ * A fresh phone session on the app, started and settled: its first screen fully painted and the
+ * work it does after start (code fetched later, rows built while idle) done, so that a measure
+ * times its own interaction only.
+ */
 export async function startedApp(ctx: BenchContext, url = appWithoutAds(ctx)): Promise<Session> {
   const session = await openSession(ctx.browser, {
     cpuSlowdown: ctx.options.cpuSlowdown,
@@ -44,6 +48,8 @@ export async function startedApp(ctx: BenchContext, url = appWithoutAds(ctx)): P
   try {
     await session.page.goto(url, { waitUntil: 'load' });
     await waitForPaint(session);
+    if (!(await run<boolean>(session.page, QUIET, { quietMs: 1000, timeoutMs: 15_000 }, 20_000)))
+      ctx.log('  (the app was still busy 15 s after start; measuring anyway)');
     return session;
   } catch (e) {
     await session.close();

@@ -41,6 +41,27 @@ export const PAINT_SETTLED = `async ({ quietMs, timeoutMs }) => {
   };
 }`;
 
+/**
+ * Waits until the page has been quiet for `quietMs`: no long task and no new resource fetched.
+ * Answers whether it got there before `timeoutMs`.
+ */
+export const QUIET = `async ({ quietMs, timeoutMs }) => {
+  let last = performance.now();
+  const po = new PerformanceObserver(() => { last = performance.now(); });
+  po.observe({ type: 'longtask' });
+  let fetched = performance.getEntriesByType('resource').length;
+  const start = performance.now();
+  let quiet = false;
+  while (performance.now() - start < timeoutMs) {
+    await new Promise((r) => setTimeout(r, 100));
+    const now = performance.getEntriesByType('resource').length;
+    if (now !== fetched) { fetched = now; last = performance.now(); }
+    if (performance.now() - last >= quietMs) { quiet = true; break; }
+  }
+  po.disconnect();
+  return quiet;
+}`;
+
 export interface PaintResult {
   readonly settled: boolean;
   readonly fcp: number | null;
@@ -76,7 +97,7 @@ export const CARDS = `({ titles }) => {
   const cards = [];
   for (const el of document.querySelectorAll('button, [role="button"]')) {
     const name = nameOf(el);
-    if (!wanted.has(name) || el.closest('[hidden], [inert]')) continue;
+    if (!wanted.has(name) || el.closest('[hidden], [inert], [aria-hidden="true"]')) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
     let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };

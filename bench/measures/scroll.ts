@@ -46,7 +46,7 @@ const isPicture = (url: string) =>
 /** The vertical scroller of the dashboard and the horizontal ones (the carousels), as selectors by index. */
 const SCROLLERS = `() => {
   const scrollers = [...document.querySelectorAll('*')].filter((el) => {
-    if (el.closest('[hidden], [inert]')) return false;
+    if (el.closest('[hidden], [inert], [aria-hidden="true"]')) return false;
     const s = getComputedStyle(el);
     return ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1)
       || ((s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1);
@@ -61,7 +61,7 @@ const SCROLLERS = `() => {
 /** Brings the carousel under the heading `heading` to the middle of the screen; answers where to swipe it. */
 const CAROUSEL_UNDER = `async ({ heading }) => {
   const title = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, p, span, div')]
-    .find((el) => el.children.length === 0 && el.textContent.trim() === heading && !el.closest('[hidden], [inert]'));
+    .find((el) => el.children.length === 0 && el.textContent.trim() === heading && !el.closest('[hidden], [inert], [aria-hidden="true"]'));
   if (!title) return null;
   title.scrollIntoView({ block: 'start' });
   for (let i = 0; i < 30; i++) {
@@ -70,7 +70,7 @@ const CAROUSEL_UNDER = `async ({ heading }) => {
     const carousel = [...document.querySelectorAll('*')].find((el) => {
       const s = getComputedStyle(el);
       return (s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1
-        && el.getBoundingClientRect().top >= below - 1 && !el.closest('[hidden], [inert]');
+        && el.getBoundingClientRect().top >= below - 1 && !el.closest('[hidden], [inert], [aria-hidden="true"]');
     });
     if (carousel) {
       carousel.scrollLeft = 0;
