@@ -1,42 +1,16 @@
 // User gestures on a page's search bar and its results, in the test configuration.
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-// Interstitials are switched off: these tests are about search, not about ads.
-export const NO_ADS = '/?ads=fail-load';
+import { NO_ADS, pageAt, push, topRoute } from './screens';
 
-interface AppHandle {
-  navigator: { pushNamed(name: string): void; entries: { name: string }[] };
-  config: { pages: { page: { route: string; title: string } }[] };
-}
-
-/** The route and title of the page at a position of the configuration's page list. */
-export const pageAt = (page: Page, position: number): Promise<{ route: string; title: string }> =>
-  page.evaluate((p) => {
-    const { route, title } = (window as unknown as { lumivera: AppHandle }).lumivera.config.pages[
-      p
-    ]!.page;
-    return { route, title };
-  }, position);
-
-/** The names of the routes on the navigator's stack, bottom first. */
-export const stack = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (window as unknown as { lumivera: AppHandle }).lumivera.navigator.entries.map((e) => e.name),
-  );
-
-/** The route shown on top. */
-export const topRoute = (page: Page): Locator => page.locator('[data-route][data-top]');
+export { NO_ADS, pageAt, stack, topRoute } from './screens';
 
 /** Opens the app, then the page at `position` on top of the dashboard; answers its route and title. */
 export async function openPageAt(page: Page, position: number) {
   await page.goto(NO_ADS);
   await expect(page.locator('[data-route][data-top]')).toBeAttached();
   const target = await pageAt(page, position);
-  await page.evaluate(
-    (route) => (window as unknown as { lumivera: AppHandle }).lumivera.navigator.pushNamed(route),
-    target.route,
-  );
-  await expect(topRoute(page)).toHaveAttribute('data-route', target.route);
+  await push(page, target.route);
   return target;
 }
 
