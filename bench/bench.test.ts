@@ -9,6 +9,7 @@ import type { AppTheme } from '../src/model/theme';
 import { textStyle } from '../src/model/textStyle';
 import { bytesBeforePaint } from './bytes';
 import type { ResourceEntry } from './inpage';
+import { pixelDifference } from './measures/coldStart';
 import { classifyCards } from './measures/scroll';
 import { parseOptions } from './options';
 import { staleReason } from './serve';
@@ -197,5 +198,19 @@ describe('twinHtml', () => {
     expect(html).toContain('/downloaded_assets/a/p.jpg');
     expect(html).toContain('/downloaded_assets/b/p.jpg');
     expect(html).not.toContain('<script');
+  });
+});
+
+describe('pixelDifference', () => {
+  const screen = (...pixels: number[][]) => Buffer.from(pixels.flat());
+  const grey = [120, 120, 120];
+  it.each([
+    ['the same screen', screen(grey, grey, grey, grey), 0],
+    ['scaling noise within the tolerance', screen([150, 90, 120], grey, grey, grey), 0],
+    ['one of four pixels changed in one channel', screen(grey, [120, 200, 120], grey, grey), 0.25],
+    ['every pixel changed', screen([0, 0, 0], [0, 0, 0], [255, 255, 255], [255, 255, 255]), 1],
+    ['a screen of another size', screen(grey, grey), 1],
+  ])('%s', (_, other, share) => {
+    expect(pixelDifference(screen(grey, grey, grey, grey), other)).toBe(share);
   });
 });

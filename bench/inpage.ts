@@ -35,7 +35,8 @@ export const PAINT_SETTLED = `async ({ quietMs, timeoutMs }) => {
     fcp: fcp ? fcp.startTime : null,
     lcp: lcp ? lcp.startTime : null,
     lcpUrl: lcp ? lcp.url : '',
-    lcpElement: el ? el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : '') : '',
+    // An element that has left the document since (a first screen that was replaced) is gone.
+    lcpElement: el ? el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.split(' ')[0] : '') : lcp ? '(removed)' : '',
     lcpSize: lcp ? lcp.size : 0,
     timeOrigin: performance.timeOrigin,
   };
@@ -61,6 +62,22 @@ export const QUIET = `async ({ quietMs, timeoutMs }) => {
   po.disconnect();
   return quiet;
 }`;
+
+/** Cumulative layout shift so far: every shift not caused by input, from the start (buffered). */
+export const LAYOUT_SHIFT = `() => new Promise((resolve) => {
+  let total = 0;
+  let shifts = 0;
+  const po = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) { total += e.value; shifts++; }
+  });
+  po.observe({ type: 'layout-shift', buffered: true });
+  setTimeout(() => { po.disconnect(); resolve({ cls: total, shifts }); }, 50);
+})`;
+
+export interface LayoutShift {
+  readonly cls: number;
+  readonly shifts: number;
+}
 
 export interface PaintResult {
   readonly settled: boolean;

@@ -13,6 +13,7 @@ import {
   screenshotAtLcp,
   type ColdRun,
   type OfflineRun,
+  type Screenshots,
 } from './measures/coldStart';
 import { drawerRun, type DrawerRun } from './measures/drawer';
 import { searchFigures } from './measures/findPages';
@@ -110,18 +111,13 @@ async function main() {
         bytesBeforePaint(r.app.resources, r.app.fcp ?? 0, served.outDir),
       );
       rows.push(...rowsOf('cold start', cold, (results) => summary.coldRows(results, early)));
-      raw.cold = cold.results.map((r) => ({
-        app: { fcp: r.app.fcp, lcp: r.app.lcp, lcpElement: r.app.lcpElement, lcpUrl: r.app.lcpUrl },
-        twin: {
-          fcp: r.twin.fcp,
-          lcp: r.twin.lcp,
-          lcpElement: r.twin.lcpElement,
-          lcpUrl: r.twin.lcpUrl,
-        },
-      }));
+      // Everything but the resource lists.
+      const load = ({ resources: _, ...rest }: ColdRun['app']) => rest;
+      raw.cold = cold.results.map((r) => ({ app: load(r.app), twin: load(r.twin) }));
       raw.earlyBytes = early;
       log(`[cold start] screenshots at the moment of LCP (${elapsed()})`);
       try {
+        const shots: Partial<Record<'app' | 'twin', Screenshots>> = {};
         for (const [name, url] of [
           ['app', served.appUrl],
           ['twin', served.appUrl + TWIN_PAGE],
@@ -131,10 +127,14 @@ async function main() {
             60_000,
             `screenshot of the ${name}`,
           );
+          shots[name] = shot;
           log(
             `  ${name}: ${shot.atLcp.slice(root.length + 1)}, ${shot.settled.slice(root.length + 1)}`,
           );
         }
+        // Beside the other cold-start rows, before the byte counts.
+        const after = rows.findLastIndex((r) => r.section === 'cold start') + 1;
+        rows.splice(after, 0, ...summary.screenRows(shots.app!, shots.twin!));
       } catch (e) {
         log(`  screenshots failed: ${(e as Error).message}`);
       }

@@ -1,6 +1,6 @@
 // Turns the runs of each measure into rows of the table: medians, ratios and targets.
 import type { BuildSizes, EarlyBytes } from './bytes';
-import type { ColdRun, OfflineRun } from './measures/coldStart';
+import { SAME_SCREEN, type ColdRun, type OfflineRun, type Screenshots } from './measures/coldStart';
 import type { DrawerRun } from './measures/drawer';
 import type { SearchResult } from './measures/findPages';
 import type { MemoryRun, MemorySample } from './measures/memory';
@@ -61,6 +61,19 @@ export function coldRows(runs: readonly ColdRun[], early: readonly EarlyBytes[])
       },
     });
   }
+  const cls = median(runs.map((r) => r.app.cls));
+  const twinCls = median(runs.map((r) => r.twin.cls));
+  rows.push({
+    section: 'cold start',
+    figure: 'layout shift (CLS)',
+    value: cls === undefined ? 'n/a' : cls.toFixed(3),
+    reference: twinCls === undefined ? 'n/a' : `${twinCls.toFixed(3)} static twin`,
+    note:
+      cls !== undefined && cls > 0.01
+        ? 'the first screen moves after its first paint: FCP and LCP time a screen that is then redrawn'
+        : undefined,
+    data: { app: cls, twin: twinCls },
+  });
   if (runs.length > 0) {
     const element = (l: ColdRun['app']) =>
       l.lcpUrl ? `${l.lcpElement} ${l.lcpUrl.split('/').pop()}` : l.lcpElement;
@@ -91,6 +104,32 @@ export function coldRows(runs: readonly ColdRun[], early: readonly EarlyBytes[])
     value: kb(median(early.map((e) => e.fontBytes))),
   });
   return rows;
+}
+
+/** What the screen showed at the moment of LCP against the settled screen (one screencast run). */
+export function screenRows(app: Screenshots, twin: Screenshots): Row[] {
+  const changed = app.changedAfterLcp;
+  return [
+    {
+      section: 'cold start',
+      figure: 'screen at LCP vs settled',
+      value: pct(changed),
+      reference: `${pct(twin.changedAfterLcp)} static twin`,
+      note:
+        changed !== undefined && changed > SAME_SCREEN
+          ? `${pct(changed)} of the screen changes after the LCP: FCP and LCP time a screen that is then redrawn (see bench/app-at-lcp.png)`
+          : undefined,
+      data: { app: changed, twin: twin.changedAfterLcp },
+    },
+    {
+      section: 'cold start',
+      figure: 'visually complete',
+      value: ms(app.visuallyComplete),
+      reference: `${ms(twin.visuallyComplete)} static twin`,
+      note: 'one run, recorded with a screencast: the first frame that looks as the settled screen does',
+      data: { app: app.visuallyComplete, twin: twin.visuallyComplete },
+    },
+  ];
 }
 
 export function buildRows(sizes: BuildSizes): Row[] {

@@ -1,10 +1,18 @@
 // Cold start: the app against its static twin, and the app with an ad-control service that never
 // answers against one that answers at once.
 import { writeFileSync } from 'node:fs';
+import sharp from 'sharp';
 import { join } from 'node:path';
 import { openSession, run } from '../browser';
 import { waitForPaint, type BenchContext } from '../context';
-import { RESOURCES, type PaintResult, type ResourceEntry } from '../inpage';
+import {
+  LAYOUT_SHIFT,
+  QUIET,
+  RESOURCES,
+  type LayoutShift,
+  type PaintResult,
+  type ResourceEntry,
+} from '../inpage';
 import { TWIN_PAGE } from '../twin';
 
 export interface ColdLoad {
@@ -12,6 +20,8 @@ export interface ColdLoad {
   readonly lcp: number | undefined;
   readonly lcpElement: string;
   readonly lcpUrl: string;
+  /** Cumulative layout shift until the page was quiet (a first screen redrawn elsewhere shifts). */
+  readonly cls: number;
   readonly resources: readonly ResourceEntry[];
 }
 
@@ -24,8 +34,11 @@ export async function coldLoad(ctx: BenchContext, url: string): Promise<ColdLoad
   try {
     await session.page.goto(url, { waitUntil: 'load' });
     const paint = await waitForPaint(session);
+    await run<boolean>(session.page, QUIET, { quietMs: 500, timeoutMs: 8000 }, 12_000);
+    const shift = await run<LayoutShift>(session.page, LAYOUT_SHIFT);
     const resources = await run<ResourceEntry[]>(session.page, RESOURCES);
     return {
+      cls: shift.cls,
       fcp: paint.fcp ?? undefined,
       lcp: paint.lcp ?? undefined,
       lcpElement: paint.lcpElement,
@@ -43,7 +56,7 @@ export interface ColdRun {
 }
 
 const describe = (l: ColdLoad) =>
-  `FCP ${Math.round(l.fcp ?? NaN)} LCP ${Math.round(l.lcp ?? NaN)} ms`;
+  `FCP ${Math.round(l.fcp ?? NaN)} LCP ${Math.round(l.lcp ?? NaN)} ms CLS ${l.cls.toFixed(3)}`;
 
 /** The app and the twin, in alternating order from run to run. */
 export async function coldRun(ctx: BenchContext, index: number): Promise<ColdRun> {
@@ -98,16 +111,61 @@ interface ScreencastFrame {
   readonly sessionId: number;
 }
 
+// Pictures are compared at this size, and without the banner strip at the bottom, where a
+// test ad appears on its own schedule.
+const COMPARE = { width: 180, height: 400 } as const;
+const BANNER_SHARE = 70 / 800;
+// A pixel differs when a channel differs by more than this (of 255): scaling and JPEG-like
+// noise stay below it, a moved edge or a missing picture does not.
+const PIXEL_TOLERANCE = 40;
+/** A frame looks like the settled screen when at most this share of its pixels differ. */
+export const SAME_SCREEN = 0.02;
+
+async function comparable(png: Buffer): Promise<Buffer> {
+  const keep = Math.round(COMPARE.height * (1 - BANNER_SHARE));
+  return sharp(png)
+    .resize(COMPARE.width, COMPARE.height, { fit: 'fill' })
+    .extract({ left: 0, top: 0, width: COMPARE.width, height: keep })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+}
+
+/** Share of pixels that differ between two screens of the same size. */
+export function pixelDifference(a: Buffer, b: Buffer): number {
+  if (a.length !== b.length) return 1;
+  let differing = 0;
+  for (let i = 0; i < a.length; i += 3)
+    if (
+      Math.abs(a[i]! - b[i]!) > PIXEL_TOLERANCE ||
+      Math.abs(a[i + 1]! - b[i + 1]!) > PIXEL_TOLERANCE ||
+      Math.abs(a[i + 2]! - b[i + 2]!) > PIXEL_TOLERANCE
+    )
+      differing++;
+  return differing / (a.length / 3);
+}
+
+export interface Screenshots {
+  readonly atLcp: string;
+  readonly settled: string;
+  readonly paint: PaintResult;
+  /** Share of the screen that differs between the moment of LCP and the settled screen. */
+  readonly changedAfterLcp: number | undefined;
+  /** When the screen first looked as it does settled, and stayed so (ms from navigation). */
+  readonly visuallyComplete: number | undefined;
+}
+
 /**
  * Saves what the screen showed at the moment of the largest contentful paint (the first
- * screencast frame at or after it) and once the page has settled. Not a timed run: the
- * screencast itself costs time.
+ * screencast frame at or after it) and once the page has settled, and compares the two: a first
+ * screen that is redrawn after its LCP shows here. Not a timed run: the screencast itself costs
+ * time.
  */
 export async function screenshotAtLcp(
   ctx: BenchContext,
   url: string,
   name: string,
-): Promise<{ atLcp: string; settled: string; paint: PaintResult }> {
+): Promise<Screenshots> {
   const session = await openSession(ctx.browser, {
     cpuSlowdown: ctx.options.cpuSlowdown,
     serviceWorkers: true,
@@ -126,14 +184,31 @@ export async function screenshotAtLcp(
     });
     await session.page.goto(url, { waitUntil: 'load' });
     const paint = await waitForPaint(session);
+    await run<boolean>(session.page, QUIET, { quietMs: 1000, timeoutMs: 10_000 }, 15_000);
     await session.cdp.send('Page.stopScreencast').catch(() => {});
-    const lcpAt = paint.timeOrigin + (paint.lcp ?? 0);
-    const frame = frames.find((f) => f.at >= lcpAt) ?? frames.at(-1);
     const atLcp = join(ctx.root, 'bench', `${name}-at-lcp.png`);
     const settled = join(ctx.root, 'bench', `${name}-settled.png`);
-    if (frame) writeFileSync(atLcp, Buffer.from(frame.data, 'base64'));
-    await session.page.screenshot({ path: settled });
-    return { atLcp, settled, paint };
+    const finalScreen = await session.page.screenshot({ path: settled });
+    const lcpAt = paint.timeOrigin + (paint.lcp ?? 0);
+    const frame = frames.find((f) => f.at >= lcpAt) ?? frames.at(-1);
+    if (!frame)
+      return { atLcp, settled, paint, changedAfterLcp: undefined, visuallyComplete: undefined };
+    writeFileSync(atLcp, Buffer.from(frame.data, 'base64'));
+    const target = await comparable(finalScreen);
+    const differences = await Promise.all(
+      frames.map(async (f) =>
+        pixelDifference(await comparable(Buffer.from(f.data, 'base64')), target),
+      ),
+    );
+    const lastDifferent = differences.findLastIndex((d) => d > SAME_SCREEN);
+    const complete = frames[lastDifferent + 1];
+    return {
+      atLcp,
+      settled,
+      paint,
+      changedAfterLcp: differences[frames.indexOf(frame)],
+      visuallyComplete: complete ? complete.at - paint.timeOrigin : undefined,
+    };
   } finally {
     await session.close();
   }
