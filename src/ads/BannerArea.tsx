@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import type { PageConfig } from '../model/page';
 import { createBanner, type BannerAd } from '../platform/ads';
+import { useAfterFrameStart } from '../platform/later';
 import { useRoute } from '../platform/navigator/NavigatorView';
 import { BannerManager, type BannerView } from './bannerManager';
 
@@ -34,34 +34,43 @@ function BannerStrip({ banner }: { banner: BannerView }) {
   const ad = useRef<BannerAd | undefined>(undefined);
   const { width, height } = banner.options.size;
 
+  // The strip keeps its place from the first build; the banner itself comes after the page's
+  // document has started loading.
+  const ready = useAfterFrameStart();
+  const isTopNow = useRef(isTop);
   useEffect(() => {
+    if (!ready) return;
     const created = createBanner(banner.options, banner.listener);
     created.attach(slot.current!);
+    created.setVisible(isTopNow.current);
     ad.current = created;
     return () => {
       created.destroy();
       ad.current = undefined;
     };
-  }, [banner]);
+  }, [banner, ready]);
 
   // A native banner is drawn over the web view, so it is on screen only while its page is on top.
-  useEffect(() => ad.current?.setVisible(isTop), [banner, isTop]);
+  useEffect(() => {
+    isTopNow.current = isTop;
+    ad.current?.setVisible(isTop);
+  }, [banner, isTop]);
 
+  // Plain elements: the strip is built with every page, and styled components cost more.
   return (
-    <Box
-      data-banner-strip=""
-      sx={{
-        flex: 'none',
-        borderTop: '0.5px solid #000',
-        paddingTop: '16px',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center', height }}>
-        <Box ref={slot} data-banner-slot="" sx={{ width, height, flex: 'none' }} />
-      </Box>
-    </Box>
+    <div data-banner-strip="" style={STRIP_STYLE}>
+      <div style={{ display: 'flex', justifyContent: 'center', height }}>
+        <div ref={slot} data-banner-slot="" style={{ width, height, flex: 'none' }} />
+      </div>
+    </div>
   );
 }
+
+const STRIP_STYLE = Object.freeze({
+  flex: 'none',
+  borderTop: '0.5px solid #000',
+  paddingTop: '16px',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+});

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../model/color';
+import { useAfterFrameStart } from '../platform/later';
 import { useNavigator, useRoute } from '../platform/navigator/NavigatorView';
 import { SearchField } from './SearchField';
 import { useHolderState, useSearchModeHolder } from './searchScope';
@@ -24,6 +25,8 @@ export function SearchLayer({ onQueryChanged, barHeight }: SearchLayerProps) {
   const navigator = useNavigator();
   const { entry } = useRoute();
   const palette = useTheme().app.palette;
+  // The text field is costly to build and hidden until the bar opens.
+  const later = useAfterFrameStart();
 
   // Answers with the state of this build: a back while hidden closes the page as usual.
   useEffect(
@@ -47,7 +50,7 @@ export function SearchLayer({ onQueryChanged, barHeight }: SearchLayerProps) {
             borderBottom: `0.3px solid ${cssColor(palette.onBackground)}`,
           }}
         >
-          <SearchField onQueryChanged={onQueryChanged} />
+          {(later || shown) && <SearchField onQueryChanged={onQueryChanged} />}
         </div>
       </div>
     </div>
