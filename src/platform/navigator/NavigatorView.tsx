@@ -1,4 +1,12 @@
-import { createContext, memo, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { connectSystemBack } from './systemBack';
 import './navigator.css';
@@ -49,7 +57,13 @@ export function NavigatorView({ navigator, build }: NavigatorViewProps) {
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
         {entries.map((entry, i) => (
-          <RouteHost key={entry.key} entry={entry} isTop={i === entries.length - 1} first={i === 0} build={build} />
+          <RouteHost
+            key={entry.key}
+            entry={entry}
+            isTop={i === entries.length - 1}
+            first={i === 0}
+            build={build}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -63,9 +77,12 @@ interface RouteHostProps {
   readonly build: (name: string) => ReactNode;
 }
 
-function RouteHost({ entry, isTop, first, build }: RouteHostProps) {
+// A push or pop re-renders only the routes whose place on top changed: the others keep their
+// route value, so their views are not asked again.
+const RouteHost = memo(function RouteHost({ entry, isTop, first, build }: RouteHostProps) {
+  const route = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   return (
-    <RouteContext.Provider value={{ entry, isTop }}>
+    <RouteContext.Provider value={route}>
       <div
         className={first ? 'nav-route' : 'nav-route nav-route-pushed'}
         data-route={entry.name}
@@ -77,9 +94,15 @@ function RouteHost({ entry, isTop, first, build }: RouteHostProps) {
       </div>
     </RouteContext.Provider>
   );
-}
+});
 
 // The body is built once per entry; it must not rebuild when only isTop changes.
-const RouteBody = memo(function RouteBody({ name, build }: { name: string; build: (name: string) => ReactNode }) {
+const RouteBody = memo(function RouteBody({
+  name,
+  build,
+}: {
+  name: string;
+  build: (name: string) => ReactNode;
+}) {
   return <>{build(name)}</>;
 });
