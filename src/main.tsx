@@ -1,3 +1,9 @@
+// The styles the first screen is drawn with load with the page, before any script runs.
+import './platform/fonts';
+import './app/app.css';
+import './platform/navigator/navigator.css';
+import './chrome/chrome.css';
+import './dashboard/dashboard.css';
 import { retireFirstScreen, whenFirstScreenDrawn } from './app/firstScreen';
 
 // The first screen is drawn before the app's code runs; then the app starts under it.
