@@ -287,6 +287,8 @@ test.describe('about screen', () => {
   test('the free height goes 1 : 3 : 1 to the flexible spaces', async ({ page }) => {
     await openApp(page);
     await push(page, ABOUT);
+    // The about screen's code may still be arriving right after start.
+    await expect(topRoute(page).locator('.about-flexible')).toHaveCount(3);
     const heights = await topRoute(page)
       .locator('.about-flexible')
       .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
@@ -304,6 +306,7 @@ test.describe('about screen', () => {
     await openApp(page);
     await page.evaluate(() => (document.documentElement.style.fontSize = '400%'));
     await push(page, ABOUT);
+    await expect(topRoute(page).locator('.about-flexible')).toHaveCount(3);
     const area = topRoute(page).locator('.scroll-area-view');
     expect(await area.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     const heights = await topRoute(page)
