@@ -50,6 +50,8 @@ export async function push(page: Page, route: string): Promise<void> {
     route,
   );
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
+  // A screen's code may still be arriving right after start: wait until its shell is drawn.
+  await expect(topRoute(page).locator('.screen-shell')).toBeAttached();
   await settled(page);
 }
 
