@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PageConfig } from '../model/page';
 import { createBanner, type BannerAd } from '../platform/ads';
-import { useAfterFrameStart } from '../platform/later';
 import { useRoute } from '../platform/navigator/NavigatorView';
 import { BannerManager, type BannerView } from './bannerManager';
 
@@ -34,27 +33,18 @@ function BannerStrip({ banner }: { banner: BannerView }) {
   const ad = useRef<BannerAd | undefined>(undefined);
   const { width, height } = banner.options.size;
 
-  // The strip keeps its place from the first build; the banner itself comes after the page's
-  // document has started loading.
-  const ready = useAfterFrameStart();
-  const isTopNow = useRef(isTop);
   useEffect(() => {
-    if (!ready) return;
     const created = createBanner(banner.options, banner.listener);
     created.attach(slot.current!);
-    created.setVisible(isTopNow.current);
     ad.current = created;
     return () => {
       created.destroy();
       ad.current = undefined;
     };
-  }, [banner, ready]);
+  }, [banner]);
 
   // A native banner is drawn over the web view, so it is on screen only while its page is on top.
-  useEffect(() => {
-    isTopNow.current = isTop;
-    ad.current?.setVisible(isTop);
-  }, [banner, isTop]);
+  useEffect(() => ad.current?.setVisible(isTop), [banner, isTop]);
 
   // Plain elements: the strip is built with every page, and styled components cost more.
   return (

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../model/color';
-import { useAfterFrameStart } from '../platform/later';
 import { useNavigator, useRoute } from '../platform/navigator/NavigatorView';
 import { SearchField } from './SearchField';
 import { useHolderState, useSearchModeHolder } from './searchScope';
@@ -25,8 +24,6 @@ export function SearchLayer({ onQueryChanged, barHeight }: SearchLayerProps) {
   const navigator = useNavigator();
   const { entry } = useRoute();
   const palette = useTheme().app.palette;
-  // The text field is costly to build and hidden until the bar opens.
-  const later = useAfterFrameStart();
 
   // Answers with the state of this build: a back while hidden closes the page as usual.
   useEffect(
@@ -50,7 +47,7 @@ export function SearchLayer({ onQueryChanged, barHeight }: SearchLayerProps) {
             borderBottom: `0.3px solid ${cssColor(palette.onBackground)}`,
           }}
         >
-          {(later || shown) && <SearchField onQueryChanged={onQueryChanged} />}
+          <SearchField onQueryChanged={onQueryChanged} />
         </div>
       </div>
     </div>
