@@ -6,11 +6,11 @@ import { iconRef } from '../model/icon';
 import { CarouselGroup, PageCard, TitleSection, type Insets, type SectionItem } from '../model/sections';
 import { textStyle } from '../model/textStyle';
 import { drawerPageEntry, drawerTitle, DRAWER_DIVIDER, type DrawerConfig } from '../model/drawer';
-import type { TextSet } from '../model/theme';
+import { TEXT_SLOTS, type TextSet } from '../model/theme';
 import { assetBaseUrl } from '../platform/assets';
 import { deploymentSettings } from '../app/settings';
 import { PAGE_ROWS } from './pageRows';
-import { listedPageTheme, sharedPageTheme } from './theme';
+import { listedPageTheme, sharedPageTheme, TYPE_SCALE_SIZES } from './theme';
 import { lazy } from './lazy';
 
 export const DASHBOARD_ROUTE = '/dashboard_1613580137_8d4086a95e';
@@ -147,18 +147,13 @@ export const generatedPages = lazy(
   (): readonly PageEntry[] => Object.freeze([...contentEntries(), dashboardEntry(), aboutEntry()]),
 );
 
-const DRAWER_SIZES = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10] as const;
-const DRAWER_SLOTS = [
-  'headline1', 'headline2', 'headline3', 'headline4', 'headline5', 'headline6',
-  'subtitle1', 'subtitle2', 'bodyText1', 'bodyText2', 'caption', 'button', 'overline',
-] as const;
 
 const drawerTextStyles = lazy(
   (): TextSet =>
     Object.freeze(
       Object.fromEntries(
-        DRAWER_SLOTS.map((slot, i) => {
-          const size = DRAWER_SIZES[i]!;
+        TEXT_SLOTS.map((slot, i) => {
+          const size = TYPE_SCALE_SIZES[i]!;
           if (i === 4) return [slot, textStyle('Lato', 0xffd5bb92, size, 700)];
           if (i === 8) return [slot, textStyle('Roboto', 0xffd5bb92, size, 300)];
           return [slot, textStyle('Roboto', 0xff000000, size, 700)];

@@ -1,4 +1,4 @@
-import type { AppTheme, CardShape, Palette, TextSet } from '../model/theme';
+import { TEXT_SLOTS, type AppTheme, type CardShape, type Palette, type TextSet } from '../model/theme';
 import { textStyle } from '../model/textStyle';
 import { appTheme, pageTheme } from '../app/theme/rules';
 import { lazy } from './lazy';
@@ -19,20 +19,17 @@ export const appPalette: Palette = Object.freeze({
   brightness: 'light',
 });
 
-const SIZES = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10] as const;
-const SLOTS = [
-  'headline1', 'headline2', 'headline3', 'headline4', 'headline5', 'headline6',
-  'subtitle1', 'subtitle2', 'bodyText1', 'bodyText2', 'caption', 'button', 'overline',
-] as const;
+/** The sizes of the 13 type-scale slots, in slot order, as the generated style sets give them. */
+export const TYPE_SCALE_SIZES = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10] as const;
 
 /** The generated text set of the app theme; its colours never show (every rule recolours it). */
 export const generatedTextSet = lazy(
   (): TextSet =>
     Object.freeze(
       Object.fromEntries(
-        SLOTS.map((slot, i) => {
+        TEXT_SLOTS.map((slot, i) => {
           const color = slot === 'headline5' ? 0xff000000 : slot === 'subtitle1' ? 0xff00ffff : 0xffffffff;
-          return [slot, textStyle('Roboto', color, SIZES[i]!, 300)];
+          return [slot, textStyle('Roboto', color, TYPE_SCALE_SIZES[i]!, 300)];
         }),
       ) as unknown as TextSet,
     ),
