@@ -45,11 +45,6 @@ export class Navigator {
     return this.#popups.length > 0 || this.#entries.length > 1;
   }
 
-  /** Whether a route lies below the top one (popups aside). */
-  canPopRoute(): boolean {
-    return this.#entries.length > 1;
-  }
-
   pushNamed(name: string): void {
     const entry = this.#entry(name);
     this.#entries = Object.freeze([...this.#entries, entry]);
