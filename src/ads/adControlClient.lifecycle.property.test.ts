@@ -5,7 +5,7 @@ import type { LifecycleObserver, LifecycleState } from '../platform/lifecycle';
 import { setLogSink } from '../platform/log';
 import { AdControlClient, REPING_DELAY_MS } from './adControlClient';
 import { AdManager } from './adManager';
-import { queryPairs, reply, TEST_SETTINGS } from './testSupport';
+import { queryPairs, reply, TEST_AD_CONTROL } from './testSupport';
 
 vi.mock('../platform/ads', () => import('./testAds'));
 
@@ -14,11 +14,7 @@ const SEED = Number(process.env.PROPERTY_SEED ?? 7_331);
 const RUNS = Number(process.env.PROPERTY_RUNS ?? 10_000);
 const TIMEOUT = 600_000;
 
-const SETTINGS = {
-  baseUrl: TEST_SETTINGS.adControlBaseUrl,
-  appId: TEST_SETTINGS.adControlAppId,
-  signingKey: TEST_SETTINGS.adControlSigningKey,
-};
+const SETTINGS = TEST_AD_CONTROL;
 
 // Every ping the client starts, in order; its promise tells when the reply has been applied.
 const pings = vi.spyOn(AdControlClient.prototype, 'ping');

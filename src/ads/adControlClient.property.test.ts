@@ -4,7 +4,7 @@ import type { HttpClient, HttpResponse } from '../platform/http';
 import { setLogSink } from '../platform/log';
 import { AdControlClient, decodeBody } from './adControlClient';
 import { AdManager } from './adManager';
-import { reply, TEST_SETTINGS } from './testSupport';
+import { reply, TEST_AD_CONTROL } from './testSupport';
 
 vi.mock('../platform/ads', () => import('./testAds'));
 
@@ -13,11 +13,7 @@ const SEED = Number(process.env.PROPERTY_SEED ?? 7_331);
 const RUNS = Number(process.env.PROPERTY_RUNS ?? 10_000);
 const TIMEOUT = 300_000;
 
-const SETTINGS = {
-  baseUrl: TEST_SETTINGS.adControlBaseUrl,
-  appId: TEST_SETTINGS.adControlAppId,
-  signingKey: TEST_SETTINGS.adControlSigningKey,
-};
+const SETTINGS = TEST_AD_CONTROL;
 const START_INTERVAL = 120_000;
 
 // Every ping the client starts, in order; its promise tells when the reply has been applied.

@@ -8,17 +8,13 @@ import {
   fakeLifecycle,
   queryPairs,
   reply,
-  TEST_SETTINGS,
+  TEST_AD_CONTROL,
   type PendingRequest,
 } from './testSupport';
 
 vi.mock('../platform/ads', () => import('./testAds'));
 
-const SETTINGS = {
-  baseUrl: TEST_SETTINGS.adControlBaseUrl,
-  appId: TEST_SETTINGS.adControlAppId,
-  signingKey: TEST_SETTINGS.adControlSigningKey,
-};
+const SETTINGS = TEST_AD_CONTROL;
 const START = 1_700_000_000_000;
 let log: ReturnType<typeof captureLog>;
 

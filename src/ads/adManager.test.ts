@@ -3,7 +3,7 @@ import { AdControlClient } from './adControlClient';
 import { AdManager } from './adManager';
 import { AdMobInterstitialAdapter } from './interstitialAdapter';
 import { fakeAds, type FakeInterstitial } from './testAds';
-import { captureLog, fakeHttp, realPages, TEST_SETTINGS, withPage } from './testSupport';
+import { captureLog, fakeHttp, realPages, withPage, TEST_AD_CONTROL } from './testSupport';
 import type { PageConfig } from '../model/page';
 
 vi.mock('../platform/ads', () => import('./testAds'));
@@ -57,11 +57,7 @@ function setup(count = 1) {
   return { manager, adapters, client, ad, open, showAndClose };
 }
 
-const adControl = {
-  baseUrl: TEST_SETTINGS.adControlBaseUrl,
-  appId: TEST_SETTINGS.adControlAppId,
-  signingKey: TEST_SETTINGS.adControlSigningKey,
-};
+const adControl = TEST_AD_CONTROL;
 
 describe('pacing', () => {
   it('shows at once on the first opening when the ad is loaded, and opens the page after it closes', () => {

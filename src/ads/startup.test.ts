@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { InterstitialAdapter } from './interstitialAdapter';
 import type { BannerAdapter } from './bannerAdapter';
 import { fakeAds } from './testAds';
-import { TEST_SETTINGS } from './testSupport';
+import { TEST_AD_CONTROL } from './testSupport';
 
 vi.mock('../platform/ads', () => import('./testAds'));
 vi.mock('../platform/analytics', () => ({ analyticsPlugin: { userId: () => Promise.resolve() } }));
@@ -12,11 +12,7 @@ vi.mock('../platform/http', () => ({
 }));
 vi.mock('../platform/lifecycle', () => ({ addLifecycleObserver: () => () => {} }));
 
-const adControl = {
-  baseUrl: TEST_SETTINGS.adControlBaseUrl,
-  appId: TEST_SETTINGS.adControlAppId,
-  signingKey: TEST_SETTINGS.adControlSigningKey,
-};
+const adControl = TEST_AD_CONTROL;
 
 // Every case starts from fresh app-wide objects.
 async function start(withInterstitials: boolean, withBanners: boolean) {

@@ -23,6 +23,13 @@ export const TEST_SETTINGS: DeploymentSettings = Object.freeze({
   developerUrl: 'https://example.org/',
 });
 
+/** The ad-control settings built from TEST_SETTINGS, as the app's configuration builds them. */
+export const TEST_AD_CONTROL = Object.freeze({
+  baseUrl: TEST_SETTINGS.adControlBaseUrl,
+  appId: TEST_SETTINGS.adControlAppId,
+  signingKey: TEST_SETTINGS.adControlSigningKey,
+});
+
 /** Pages of the app's own configuration: a content page, the dashboard and the about page. */
 export function realPages(): {
   content: PageConfig;
