@@ -48,7 +48,7 @@ export const PAGE_ROWS: readonly PageRow[] = [
   ["1619181727_cbff85f26b", 1619237498049, "Oração da noite"],
   ["1619029141_e630082d6d", 1619030955117, "Fogo purificador"],
   ["1619213639_51376964ec", 1619225920997, "A fé que move montanhas"],
-  ["1619217830_1b848b10b4", 1619237437934, "Esperança que não decepciona"],
+  ["1619217830_1b848b10b4", 1619237437934, "Esperança que não dececiona"],
   ["1619222288_100b8a0ea9", 1619234855705, "O amor é paciente"],
   ["1619225882_a55831933a", 1619270705700, "A humildade do servo"],
   ["1619231036_1276023ae1", 1619237912242, "O perdão setenta vezes sete"],

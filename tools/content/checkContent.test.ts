@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { PageRow } from '../../src/generated/pageRows';
 import { checkContent, formatProblem } from './checkContent';
+import { READING_POLICY } from './readingPolicy';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
 const TABLE = path.join(FIXTURES, 'pages.json');
@@ -124,6 +125,108 @@ describe('checkContent sees through how a reference is written', () => {
   });
 });
 
+describe('checkContent knows the variety, the policy and the hyphens of a document', () => {
+  const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="[^"]*">\n/;
+  const TEXT = 'Quem beber desta água nunca mais terá sede.';
+  const policy = (content: string) =>
+    `<meta http-equiv="Content-Security-Policy" content="${content}">\n`;
+
+  // Each case rewrites the good fixture's second document; an empty `item` means it passes.
+  it.each<[string, [string | RegExp, string][], string]>([
+    ['a European text tagged pt-PT', [[TEXT, '«Estou a ouvir\u2011te», disse. Ámen.']], ''],
+    ['“…” nested in «…» in a European text', [[TEXT, '«Ele disse “vem” e foi.»']], ''],
+    [
+      'a Brazilian text tagged pt-BR',
+      [
+        ['lang="pt-PT"', 'lang="pt-BR"'],
+        [TEXT, '“Você está vendo”, disse. Amém.'],
+      ],
+      '',
+    ],
+    ['a tag written in other case', [['lang="pt-PT"', 'lang="PT-pt"']], 'write it "pt-PT"'],
+    ['the bare "pt"', [['lang="pt-PT"', 'lang="pt"']], 'lang is "pt"; expected "pt-PT" or "pt-BR"'],
+    [
+      'a Brazilian text tagged pt-PT',
+      [[TEXT, '“Vocês sabem”, disse. Amém.']],
+      'markers of pt-BR: "Amém", "você", quotes “…”',
+    ],
+    [
+      'a European text tagged pt-BR',
+      [
+        ['lang="pt-PT"', 'lang="pt-BR"'],
+        [TEXT, 'Estava a rezar. Ámen.'],
+      ],
+      'markers of pt-PT: "Ámen", "estar a" + infinitive',
+    ],
+    [
+      'an untagged text names the variety it reads as',
+      [
+        [' lang="pt-PT"', ''],
+        [TEXT, 'Amém.'],
+      ],
+      'no lang attribute; expected "pt-PT" or "pt-BR" (the text reads as pt-BR)',
+    ],
+    ['no policy', [[POLICY_META, '']], 'no Content-Security-Policy meta element'],
+    [
+      'a policy that lets inline script run',
+      [
+        [
+          POLICY_META,
+          policy(READING_POLICY.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")),
+        ],
+      ],
+      `script-src is "'self' 'unsafe-inline'", expected "'self'"`,
+    ],
+    [
+      'a policy that connects out',
+      [[POLICY_META, policy(READING_POLICY.replace("; connect-src 'none'", ''))]],
+      'connect-src is missing',
+    ],
+    [
+      'a policy with a directive of its own',
+      [[POLICY_META, policy(`${READING_POLICY}; sandbox`)]],
+      'sandbox is not expected',
+    ],
+    [
+      'a policy after the stylesheet it should govern',
+      [
+        [POLICY_META, ''],
+        ['</head>', policy(READING_POLICY) + '</head>'],
+      ],
+      '<link> comes before the Content-Security-Policy meta',
+    ],
+    [
+      'a breakable hyphen before a pronoun',
+      [[TEXT, 'Dá-me água, dir-vos-ei, lança\u2011se; segunda-feira e bem-te-vi ficam.']],
+      'a plain hyphen joins a pronoun, so the line may break there: Dá-me, dir-vos-ei;',
+    ],
+    [
+      "a non-breaking hyphen in the heading is the title's hyphen",
+      [['<h1>Água   viva</h1>', '<h1>Água\u2011viva</h1>']],
+      '<h1> is "Água-viva"',
+    ],
+  ])('%s', async (_, edits, item) => {
+    const folder = await mkdtemp(path.join(os.tmpdir(), 'content-'));
+    try {
+      await cp(path.join(FIXTURES, 'good'), folder, { recursive: true });
+      const doc = path.join(folder, B);
+      let html = await readFile(doc, 'utf8');
+      for (const [from, to] of edits) {
+        expect(html).toMatch(from);
+        html = html.replace(from, to);
+      }
+      await writeFile(doc, html);
+      const { problems } = await checkContent(folder, { rows });
+      // The validator's own findings (ending in [rule-id]) are not what these cases are about.
+      const found = problems.filter((p) => !/\[[a-z-]+\]$/.test(p.message)).map(formatProblem);
+      if (item === '') expect(found).toEqual([]);
+      else expect(found).toEqual([expect.stringContaining(item)]);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('check command', () => {
   const run = (...args: string[]) =>
     promisify(execFile)(path.resolve('node_modules/.bin/tsx'), [
@@ -147,7 +250,7 @@ describe('check command', () => {
     const { code, stderr } = await run(folder, '--pages', TABLE);
     expect(code).toBe(1);
     expect(stderr).toContain(
-      `${path.join(folder, A)}:21:14: app link "velmoraV3://custompage_fixture_c" names no configured page`,
+      `${path.join(folder, A)}:22:14: app link "velmoraV3://custompage_fixture_c" names no configured page`,
     );
   });
 });

@@ -1,6 +1,7 @@
 // Checks the packaged reading documents and card pictures against the page table:
 // every page has both, app links name configured pages, documents are valid HTML,
-// load nothing from outside the package, and carry the table's title.
+// load nothing from outside the package, carry the table's title, the reading policy and a
+// language tag that agrees with their variety of Portuguese.
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import {
@@ -11,6 +12,14 @@ import {
   type HtmlElement,
 } from 'html-validate';
 import { PAGE_ROWS, type PageRow } from '../../src/generated/pageRows';
+import {
+  breakableClitics,
+  NON_BREAKING_HYPHEN,
+  VARIETIES,
+  varietyMarkers,
+  type Variety,
+} from './portuguese';
+import { policyDifferences, READING_POLICY } from './readingPolicy';
 
 export interface Problem {
   file: string;
@@ -162,6 +171,9 @@ function readUrl(raw: string): string {
     .replace(/[\t\n\r]/g, '')
     .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, ''); // eslint-disable-line no-control-regex
 }
+
+/** True when `a` starts before `b` in the source. */
+const precedes = (a: HtmlElement, b: HtmlElement) => a.location.offset < b.location.offset;
 
 const schemeOf = (url: string) => /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1] ?? null;
 
@@ -324,15 +336,15 @@ class ContentChecker {
 
   private checkHead(root: HtmlElement, file: string, title: string): void {
     const html = root.querySelector('html');
-    const lang = html?.getAttributeValue('lang') ?? null;
-    if (lang === null)
+    const text = normalText(root.querySelector('body')?.textContent ?? '');
+    this.checkLanguage(html, file, text);
+    this.checkPolicy(root, file);
+    const breakable = breakableClitics(text);
+    if (breakable.length > 0)
       this.report(
         file,
-        'the <html> element has no lang attribute; expected lang="pt"',
-        html?.location,
+        `a plain hyphen joins a pronoun, so the line may break there: ${breakable.join(', ')}; use U+2011 (non-breaking hyphen)`,
       );
-    else if (lang.trim().toLowerCase() !== 'pt')
-      this.report(file, `lang is "${lang}"; expected "pt"`, html?.location);
 
     const viewport = root
       .querySelectorAll('meta')
@@ -346,7 +358,8 @@ class ContentChecker {
       const el = root.querySelector(tag);
       if (!el) this.report(file, `no <${tag}> element; expected "${expected}"`);
       else {
-        const text = normalText(el.textContent);
+        // A non-breaking hyphen is the same hyphen to a reader.
+        const text = normalText(el.textContent).replaceAll(NON_BREAKING_HYPHEN, '-');
         if (text !== expected)
           this.report(
             file,
@@ -355,6 +368,75 @@ class ContentChecker {
           );
       }
     }
+  }
+
+  /** The tag names a variety of Portuguese, and the text carries no marker of the other. */
+  private checkLanguage(html: HtmlElement | null, file: string, text: string): void {
+    const markers = varietyMarkers(text);
+    const namesOf = (variety: Variety) => [
+      ...new Set(markers.filter((m) => m.variety === variety).map((m) => m.name)),
+    ];
+    const lang = html?.getAttributeValue('lang')?.trim() ?? null;
+    const variety = VARIETIES.find((v) => v.toLowerCase() === lang?.toLowerCase());
+    if (!variety) {
+      const reads = VARIETIES.filter((v) => namesOf(v).length > 0);
+      const hint = reads.length === 1 ? ` (the text reads as ${reads[0]})` : '';
+      this.report(
+        file,
+        `${lang === null ? 'the <html> element has no lang attribute' : `lang is "${lang}"`}; expected "pt-PT" or "pt-BR"${hint}`,
+        html?.location,
+      );
+      return;
+    }
+    if (lang !== variety)
+      this.report(file, `lang is "${lang}"; write it "${variety}"`, html?.location);
+    const other = VARIETIES.find((v) => v !== variety)!;
+    const foreign = namesOf(other);
+    if (foreign.length > 0)
+      this.report(
+        file,
+        `lang is "${variety}" but the text has markers of ${other}: ${foreign.join(', ')}`,
+        html?.location,
+      );
+  }
+
+  /** The reading policy, in a meta element that comes before anything the document loads. */
+  private checkPolicy(root: HtmlElement, file: string): void {
+    const metas = root
+      .querySelectorAll('meta')
+      .filter(
+        (m) =>
+          m.getAttributeValue('http-equiv')?.trim().toLowerCase() === 'content-security-policy',
+      );
+    const meta = metas[0];
+    if (!meta) {
+      this.report(
+        file,
+        `no Content-Security-Policy meta element; expected <meta http-equiv="Content-Security-Policy" content="${READING_POLICY}">`,
+      );
+      return;
+    }
+    if (metas.length > 1)
+      this.report(file, 'more than one Content-Security-Policy meta element', metas[1]!.location);
+    if (meta.parent?.tagName.toLowerCase() !== 'head')
+      this.report(file, 'the Content-Security-Policy meta is outside <head>', meta.location);
+    const differences = policyDifferences(meta.getAttributeValue('content') ?? '');
+    if (differences.length > 0)
+      this.report(
+        file,
+        `the Content-Security-Policy differs from the reading policy: ${differences.join('; ')}`,
+        meta.location,
+      );
+    // A policy given in a meta element governs only what comes after it.
+    const before = root
+      .querySelectorAll('link, script, style, img, iframe, base')
+      .find((el) => precedes(el, meta));
+    if (before)
+      this.report(
+        file,
+        `<${before.tagName.toLowerCase()}> comes before the Content-Security-Policy meta, which does not govern it`,
+        before.location,
+      );
   }
 
   private async checkReferences(root: HtmlElement, ctx: DocContext): Promise<void> {
