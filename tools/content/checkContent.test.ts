@@ -49,6 +49,23 @@ describe('checkContent on fixture folders', () => {
   });
 });
 
+/** The problems found once `edit` has rewritten the good fixture's second document. */
+async function checkEdited(edit: (html: string) => string): Promise<string[]> {
+  const folder = await mkdtemp(path.join(os.tmpdir(), 'content-'));
+  try {
+    await cp(path.join(FIXTURES, 'good'), folder, { recursive: true });
+    const doc = path.join(folder, B);
+    await writeFile(doc, edit(await readFile(doc, 'utf8')));
+    const { problems } = await checkContent(folder, { rows });
+    // The validator's own findings (ending in [rule-id]) are not what these cases are about.
+    return problems
+      .filter((p) => p.file === doc && !/\[[a-z-]+\]$/.test(p.message))
+      .map(formatProblem);
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
 describe('checkContent sees through how a reference is written', () => {
   // Each case swaps the paragraph of the good fixture's second document.
   const PARAGRAPH = '<p>Quem beber desta água nunca mais terá sede.</p>';
@@ -111,17 +128,8 @@ describe('checkContent sees through how a reference is written', () => {
       'points outside the content folder',
     ],
   ])('%s', async (_, markup, item) => {
-    const folder = await mkdtemp(path.join(os.tmpdir(), 'content-'));
-    try {
-      await cp(path.join(FIXTURES, 'good'), folder, { recursive: true });
-      const doc = path.join(folder, B);
-      await writeFile(doc, (await readFile(doc, 'utf8')).replace(PARAGRAPH, markup));
-      const { problems } = await checkContent(folder, { rows });
-      const ours = problems.filter((p) => p.file === doc && !/\[[a-z-]+\]$/.test(p.message));
-      expect(ours.map(formatProblem)).toContainEqual(expect.stringContaining(item));
-    } finally {
-      await rm(folder, { recursive: true, force: true });
-    }
+    const found = await checkEdited((html) => html.replace(PARAGRAPH, markup));
+    expect(found).toContainEqual(expect.stringContaining(item));
   });
 });
 
@@ -206,24 +214,14 @@ describe('checkContent knows the variety, the policy and the hyphens of a docume
       '<h1> is "Água-viva"',
     ],
   ])('%s', async (_, edits, item) => {
-    const folder = await mkdtemp(path.join(os.tmpdir(), 'content-'));
-    try {
-      await cp(path.join(FIXTURES, 'good'), folder, { recursive: true });
-      const doc = path.join(folder, B);
-      let html = await readFile(doc, 'utf8');
-      for (const [from, to] of edits) {
-        expect(html).toMatch(from);
-        html = html.replace(from, to);
-      }
-      await writeFile(doc, html);
-      const { problems } = await checkContent(folder, { rows });
-      // The validator's own findings (ending in [rule-id]) are not what these cases are about.
-      const found = problems.filter((p) => !/\[[a-z-]+\]$/.test(p.message)).map(formatProblem);
-      if (item === '') expect(found).toEqual([]);
-      else expect(found).toEqual([expect.stringContaining(item)]);
-    } finally {
-      await rm(folder, { recursive: true, force: true });
-    }
+    const found = await checkEdited((html) =>
+      edits.reduce((text, [from, to]) => {
+        expect(text).toMatch(from);
+        return text.replace(from, to);
+      }, html),
+    );
+    if (item === '') expect(found).toEqual([]);
+    else expect(found).toEqual([expect.stringContaining(item)]);
   });
 });
 
