@@ -1,14 +1,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// Web-view debugging only when asked for (CAP_WEBVIEW_DEBUG=1 at sync), never in a release.
+const webContentsDebuggingEnabled = process.env.CAP_WEBVIEW_DEBUG === '1';
+
 const config: CapacitorConfig = {
   appId: 'com.lumivera',
   appName: 'Lumivera',
   webDir: 'dist',
   android: {
-    // Web-view debugging only when asked for (CAP_WEBVIEW_DEBUG=1 at sync), never in a release.
-    webContentsDebuggingEnabled: process.env.CAP_WEBVIEW_DEBUG === '1',
+    webContentsDebuggingEnabled,
     allowMixedContent: false,
   },
+  ios: { webContentsDebuggingEnabled },
   plugins: {
     // Requests of the native app are not subject to the web view's CORS.
     CapacitorHttp: { enabled: true },
