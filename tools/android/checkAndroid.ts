@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkSyncedWebBuild, projectFiles } from '../native/projectFiles';
+import { appTitle, checkSyncedWebBuild, projectFiles } from '../native/projectFiles';
 
 /** Google Play takes new apps and updates only at this target SDK or later. */
 export const PLAY_TARGET_SDK = 36;
@@ -10,6 +10,13 @@ export interface AndroidCheckOptions {
   readonly webBuild: string;
   /** The installed Capacitor Android library, whose defaults set the lowest SDK it runs on. */
   readonly capacitorAndroid: string;
+  /** The source of the app's configuration, which holds the title the task label shows. */
+  readonly appConfig: string;
+}
+
+interface SyncedConfig {
+  android?: { webContentsDebuggingEnabled?: boolean };
+  plugins?: { SystemBars?: { insetsHandling?: string; style?: string } };
 }
 
 /** The SDK level a Gradle file sets under `name` (`name = 36`), if any. */
@@ -38,10 +45,28 @@ export function checkAndroidProject(root: string, options: AndroidCheckOptions):
 
   const capConfig = read('app/src/main/assets/capacitor.config.json');
   if (capConfig) {
-    const parsed = JSON.parse(capConfig) as { android?: { webContentsDebuggingEnabled?: boolean } };
+    const parsed = JSON.parse(capConfig) as SyncedConfig;
     if (parsed.android?.webContentsDebuggingEnabled !== false)
       problems.push('capacitor.config.json: webContentsDebuggingEnabled must be false');
+    // Edge to edge (enforced from Android 15): the web view must get the bars' insets.
+    const bars = parsed.plugins?.SystemBars;
+    if (bars?.insetsHandling !== 'native' && bars?.insetsHandling !== 'css')
+      problems.push(`capacitor.config.json: SystemBars.insetsHandling is ${bars?.insetsHandling ?? 'not set'}, content would lie under the system bars`);
+    if (bars?.style !== 'LIGHT')
+      problems.push('capacitor.config.json: SystemBars.style must be LIGHT (dark icons on the light app)');
   }
+  const syncedIndex = files.exists('app/src/main/assets/public/index.html') ? read('app/src/main/assets/public/index.html') : '';
+  if (syncedIndex && !/<meta name="viewport"[^>]*viewport-fit=cover/.test(syncedIndex))
+    problems.push('index.html: no viewport-fit=cover, so the safe-area insets stay 0 under the system bars');
+
+  if (/DayNight/.test(read('app/src/main/res/values/styles.xml')))
+    problems.push('styles.xml: a DayNight theme follows the device\'s dark mode; the app is always light');
+  const title = appTitle(existsSync(options.appConfig) ? readFileSync(options.appConfig, 'utf8') : '');
+  const label = /<string name="task_label">(.*)<\/string>/.exec(read('app/src/main/res/values/strings.xml'))?.[1]?.replace(/\\(.)/g, '$1');
+  if (title === undefined) problems.push(`${options.appConfig}: no app title found`);
+  else if (label !== title) problems.push(`strings.xml: task_label is ${label ?? 'missing'}, the app's title is ${title}`);
+  if (!/setTaskDescription\([^;]*R\.string\.task_label/.test(read('app/src/main/java/com/lumivera/MainActivity.java')))
+    problems.push('MainActivity.java: the task label is not set from task_label');
 
   const variables = read('variables.gradle');
   for (const name of ['compileSdkVersion', 'targetSdkVersion']) {
