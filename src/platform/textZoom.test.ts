@@ -8,7 +8,9 @@ vi.mock('@capacitor/text-zoom', () => ({
   TextZoom: { getPreferred: async () => ({ value: plugin.preferred }), set: plugin.set },
 }));
 vi.mock('./host', () => ({ isNative: () => plugin.native }));
-vi.mock('./lifecycle', () => ({ addLifecycleObserver: (o: LifecycleObserver) => observers.push(o) }));
+vi.mock('./lifecycle', () => ({
+  addLifecycleObserver: (o: LifecycleObserver) => observers.push(o),
+}));
 
 const { followSystemTextSize } = await import('./textZoom');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -34,12 +36,15 @@ describe('system text size on the phone', () => {
     expect(plugin.set).toHaveBeenLastCalledWith({ value: 1.6 });
   });
 
-  it.each([0, -1, Number.NaN])('keeps the current zoom when the system reports %s', async (value) => {
-    plugin.preferred = value;
-    followSystemTextSize();
-    await settle();
-    expect(plugin.set).not.toHaveBeenCalled();
-  });
+  it.each([0, -1, Number.NaN])(
+    'keeps the current zoom when the system reports %s',
+    async (value) => {
+      plugin.preferred = value;
+      followSystemTextSize();
+      await settle();
+      expect(plugin.set).not.toHaveBeenCalled();
+    },
+  );
 
   it('leaves a browser to its own setting', async () => {
     plugin.native = false;

@@ -1,7 +1,7 @@
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { projectFixture } from '../native/projectFixture';
 import { checkAndroidProject } from './checkAndroid';
 
 const FILES = [
@@ -22,21 +22,7 @@ const OPTIONS = {
 const SYNCED_CONFIG = 'app/src/main/assets/capacitor.config.json';
 const SYNCED = { android: { webContentsDebuggingEnabled: false }, plugins: { SystemBars: { insetsHandling: 'native', style: 'LIGHT' } } };
 
-let dir = '';
-afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
-
-/** A copy of the project's Android files, with one file edited. */
-function project(edit?: { file: string; from: RegExp; to: string }): string {
-  dir = mkdtempSync(join(tmpdir(), 'android-'));
-  for (const f of FILES) cpSync(join('android', f), join(dir, f), { recursive: true });
-  if (edit) {
-    const path = join(dir, edit.file);
-    const text = readFileSync(path, 'utf8');
-    expect(text, `${edit.file} no longer has ${String(edit.from)}`).toMatch(edit.from);
-    writeFileSync(path, text.replace(edit.from, edit.to));
-  }
-  return dir;
-}
+const project = projectFixture('android', FILES);
 
 const only = (problems: string[]) => problems.filter((p) => !p.includes('assets/'));
 

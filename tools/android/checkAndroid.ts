@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { appTitle, checkSyncedWebBuild, projectFiles } from '../native/projectFiles';
+import { appTitle, checkSyncedWebBuild, projectFiles, syncedConfig } from '../native/projectFiles';
 
 /** Google Play takes new apps and updates only at this target SDK or later. */
 export const PLAY_TARGET_SDK = 36;
@@ -15,7 +15,6 @@ export interface AndroidCheckOptions {
 }
 
 interface SyncedConfig {
-  android?: { webContentsDebuggingEnabled?: boolean };
   plugins?: { SystemBars?: { insetsHandling?: string; style?: string } };
 }
 
@@ -43,11 +42,8 @@ export function checkAndroidProject(root: string, options: AndroidCheckOptions):
   const { problems, read } = files;
   checkSyncedWebBuild(files, 'app/src/main/assets/public', options.webBuild);
 
-  const capConfig = read('app/src/main/assets/capacitor.config.json');
-  if (capConfig) {
-    const parsed = JSON.parse(capConfig) as SyncedConfig;
-    if (parsed.android?.webContentsDebuggingEnabled !== false)
-      problems.push('capacitor.config.json: webContentsDebuggingEnabled must be false');
+  const parsed = syncedConfig<SyncedConfig>(files, 'app/src/main/assets/capacitor.config.json', 'android');
+  if (parsed) {
     // Edge to edge (enforced from Android 15): the web view must get the bars' insets.
     const bars = parsed.plugins?.SystemBars;
     if (bars?.insetsHandling !== 'native' && bars?.insetsHandling !== 'css')

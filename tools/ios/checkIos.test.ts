@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { projectFixture } from '../native/projectFixture';
 import { checkIosProject, GOOGLE_TEST_APP_ID } from './checkIos';
 
 const FILES = [
@@ -17,21 +17,7 @@ const FILES = [
 const TEMPLATE = 'node_modules/@capacitor/cli/assets/ios-spm-template.tar.gz';
 const OPTIONS = { webBuild: 'dist', template: TEMPLATE };
 
-let dir = '';
-afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
-
-/** A copy of the project's iOS files, with one file edited. */
-function project(edit?: { file: string; from: RegExp; to: string }): string {
-  dir = mkdtempSync(join(tmpdir(), 'ios-'));
-  for (const f of FILES) cpSync(join('ios', f), join(dir, f), { recursive: true });
-  if (edit) {
-    const path = join(dir, edit.file);
-    const text = readFileSync(path, 'utf8');
-    expect(text, `${edit.file} no longer has ${String(edit.from)}`).toMatch(edit.from);
-    writeFileSync(path, text.replace(edit.from, edit.to));
-  }
-  return dir;
-}
+const project = projectFixture('ios', FILES);
 
 const only = (problems: string[]) =>
   problems.filter((p) => !p.includes('public') && !p.includes('capacitor.config'));

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist from 'plist';
-import { checkSyncedWebBuild, projectFiles } from '../native/projectFiles';
+import { checkSyncedWebBuild, projectFiles, syncedConfig } from '../native/projectFiles';
 import { GOOGLE_SK_AD_NETWORKS } from './skAdNetworks';
 
 /** Google's AdMob application id for tests: development builds use it, a release never. */
@@ -61,12 +61,7 @@ export function checkIosProject(root: string, options: IosCheckOptions): string[
   const { problems, read } = files;
   checkSyncedWebBuild(files, 'App/App/public', options.webBuild);
 
-  const capConfig = read('App/App/capacitor.config.json');
-  if (capConfig) {
-    const parsed = JSON.parse(capConfig) as { ios?: { webContentsDebuggingEnabled?: boolean } };
-    if (parsed.ios?.webContentsDebuggingEnabled !== false)
-      problems.push('capacitor.config.json: webContentsDebuggingEnabled must be false');
-  }
+  syncedConfig(files, 'App/App/capacitor.config.json', 'ios');
 
   const infoText = read('App/App/Info.plist');
   const info = (infoText ? plist.parse(infoText) : {}) as Dict;

@@ -55,3 +55,18 @@ export function report(platform: string, problems: readonly string[], summary: (
   }
   console.log(summary());
 }
+
+/** The synced configuration, or undefined (and a problem) when missing; web-view debugging must be off. */
+export function syncedConfig<T extends object>(
+  files: ProjectFiles,
+  path: string,
+  platform: 'android' | 'ios',
+): T | undefined {
+  const text = files.read(path);
+  if (!text) return undefined;
+  const parsed = JSON.parse(text) as T &
+    Partial<Record<'android' | 'ios', { webContentsDebuggingEnabled?: boolean }>>;
+  if (parsed[platform]?.webContentsDebuggingEnabled !== false)
+    files.problems.push('capacitor.config.json: webContentsDebuggingEnabled must be false');
+  return parsed;
+}
