@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { setDebugPrint } from '../platform/log';
 import { initialiseHostBinding } from '../platform/host';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { followSystemTextSize } from '../platform/textZoom';
 import '../platform/fonts';
 import { createAppConfig, type AppConfig } from './AppConfig';
 import { adjustConfig } from './configFixture';
@@ -19,6 +20,7 @@ export function startApp(container: HTMLElement): AppConfig {
   setDebugPrint(() => {});
   // 2. The bridge to the host, before any plugin is used.
   initialiseHostBinding();
+  followSystemTextSize();
   // 3. The configuration, from the generated tables.
   const config = adjustConfig(createAppConfig());
   // 4. Configured services (none in this app).

@@ -1,6 +1,6 @@
 // Draws the app icon and the splash image from the app's own artwork (the card picture of the
 // reading listed first on the dashboard, under the app's emblem), for the web manifest and the
-// Android project. Deterministic: running it again gives the same files.
+// Android and iOS projects. Deterministic: running it again gives the same files.
 import sharp, { type OverlayOptions } from 'sharp';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -79,6 +79,7 @@ function write(path: string, data: Buffer | string) {
 }
 
 const RES = 'android/app/src/main/res';
+const IOS_SPLASH_FILES = ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'];
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 const SPLASH = {
   'drawable': [480, 320],
@@ -115,4 +116,10 @@ write(
   `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${PRIMARY}</color>\n</resources>\n`,
 );
 for (const [folder, [w, h]] of Object.entries(SPLASH)) write(join(RES, folder, 'splash.png'), await splash(w, h));
+
+// iOS: one 1024-point icon, opaque as the App Store requires, and the splash at every scale.
+const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
+write(`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, await sharp(await icon(1024)).removeAlpha().png().toBuffer());
+const iosSplash = await splash(2732, 2732);
+for (const name of IOS_SPLASH_FILES) write(`${IOS_ASSETS}/Splash.imageset/${name}`, iosSplash);
 console.log('Icons and splash images written.');
