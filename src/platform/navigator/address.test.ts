@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { fragmentOf, routeOfFragment } from './address';
+import { describe, expect, it, vi } from 'vitest';
+import { fragmentOf, openAddressedRoute, routeOfFragment } from './address';
+import { Navigator } from './navigator';
+
+const native = vi.hoisted(() => ({ value: false }));
+vi.mock('../host', () => ({ isNative: () => native.value }));
 
 const START = '/dashboard_1613580137_8d4086a95e';
 const PAGE = '/custompage_1619029141_e630082d6d';
@@ -28,5 +32,24 @@ describe('the address fragment', () => {
     expect(fragmentOf(START, START)).toBe('');
     for (const route of [PAGE, '/about'])
       expect(routeOfFragment(fragmentOf(route, START), ROUTES, START)).toBe(route);
+  });
+});
+
+describe('the first stack', () => {
+  const open = (hash: string) => {
+    const nav = new Navigator(ROUTES, START);
+    openAddressedRoute(nav, { location: { hash } } as Window);
+    return nav.entries.map((e) => e.name);
+  };
+
+  it('holds the addressed page above the start route on the web', () => {
+    native.value = false;
+    expect(open(`#${PAGE}`)).toEqual([START, PAGE]);
+    expect(open('#/nowhere')).toEqual([START]);
+  });
+
+  it('is the start route alone in the native apps, which have no address', () => {
+    native.value = true;
+    expect(open(`#${PAGE}`)).toEqual([START]);
   });
 });
