@@ -128,7 +128,9 @@ test.describe('opening an address', () => {
     ['the dashboard itself', `#${DASHBOARD}`],
     ['a script', '#javascript:alert(1)'],
   ] as const) {
-    test(`that names ${name} opens the dashboard alone and drops the fragment`, async ({ page }) => {
+    test(`that names ${name} opens the dashboard alone and drops the fragment`, async ({
+      page,
+    }) => {
       await page.goto('about:blank');
       await openAt(page, hash, DASHBOARD);
       expect(await stack(page)).toEqual([DASHBOARD]);

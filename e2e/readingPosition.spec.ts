@@ -94,23 +94,28 @@ test.describe('a reading reopens where it was left', () => {
     expect(await offset(frame)).toBe(y);
   });
 
-  test('left for another page above it: a restart opens it there', async ({ page }) => {
-    await openApp(page);
-    const frame = await openReading(page);
-    const y = await scrollFrame(frame, await middle(frame));
-    await push(page, ABOUT);
-    await restart(page);
-    expect(await offset(await openReading(page))).toBe(y);
-  });
-
-  test('left by the app going to the background: a restart opens it there', async ({ page }) => {
-    await openApp(page);
-    const frame = await openReading(page);
-    const y = await scrollFrame(frame, await middle(frame));
-    await setVisibility(page, 'hidden');
-    await restart(page);
-    expect(await offset(await openReading(page))).toBe(y);
-  });
+  for (const [how, leave] of [
+    ['another page above it', (page: Page) => push(page, ABOUT)],
+    ['the app going to the background', (page: Page) => setVisibility(page, 'hidden')],
+  ] as const) {
+    test(`left for ${how}: a restart opens it there`, async ({ page }) => {
+      await openApp(page);
+      const frame = await openReading(page);
+      const y = await scrollFrame(frame, await middle(frame));
+      await leave(page);
+      // Kept as it is left, not only when the app unloads.
+      await expect
+        .poll(async () => (await storedPreferences(page))[keyOf(START_PAGE)])
+        .toBe(
+          JSON.stringify({
+            y,
+            length: await frame.evaluate(() => document.documentElement.scrollHeight),
+          }),
+        );
+      await restart(page);
+      expect(await offset(await openReading(page))).toBe(y);
+    });
+  }
 
   test('a reload on the reading keeps the reading and its place', async ({ page }) => {
     await openApp(page);
@@ -182,9 +187,9 @@ test.describe('a reading reopens where it was left', () => {
       page,
     }) => {
       await openApp(page);
-      const length = await (await openReading(page)).evaluate(
-        () => document.documentElement.scrollHeight,
-      );
+      const length = await (
+        await openReading(page)
+      ).evaluate(() => document.documentElement.scrollHeight);
       await backTo(page, DASHBOARD);
       await page.evaluate(
         ([k, v]) => localStorage.setItem(k!, v!),

@@ -2,12 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { addLifecycleObserver } from '../platform/lifecycle';
 import { errorText, log } from '../platform/log';
 import type { CustomPageConfig } from '../model/page';
-import {
-  keepPosition,
-  offsetToRestore,
-  readPosition,
-  type ScrollState,
-} from './readingPosition';
+import { keepPosition, offsetToRestore, readPosition, type ScrollState } from './readingPosition';
 
 /**
  * Remembers how far a content page's document was scrolled when the reader leaves it (back,
