@@ -7,6 +7,7 @@ import { buildRouteTable } from './routes';
 import { toMuiTheme } from './theme/mui';
 import { Navigator } from '../platform/navigator/navigator';
 import { NavigatorView } from '../platform/navigator/NavigatorView';
+import { openAddressedRoute } from '../platform/navigator/address';
 import { RatePrompt } from '../rating/ratePrompt';
 import { exposeForDiagnostics } from '../platform/diagnostics';
 
@@ -16,6 +17,7 @@ export function RootView({ config }: { config: AppConfig }) {
   const [state] = useState(() => {
     const routes = buildRouteTable(config.pages);
     const navigator = new Navigator(new Set(routes.keys()), config.startRoute);
+    openAddressedRoute(navigator);
     RatePrompt.instance.start(config, navigator);
     exposeForDiagnostics('navigator', navigator);
     // The pages only: the ad-control settings hold the signing key, which is never shown.

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useAppConfig } from '../app/configContext';
 import { handleLinkNavigation } from '../app/links';
 import type { CustomPageConfig } from '../model/page';
@@ -5,6 +6,7 @@ import type { NavigationDecider, NavigationRequest } from '../platform/frame/fra
 import { WebFrame } from '../platform/frame/WebFrame';
 import { useNavigator, useRoute } from '../platform/navigator/NavigatorView';
 import { PageScreen } from './PageScreen';
+import { useReadingPosition } from './useReadingPosition';
 
 /** A content page: its packaged document in a frame, inside the page shell. */
 export function CustomPageScreen({ page }: { readonly page: CustomPageConfig }) {
@@ -24,7 +26,15 @@ function PageFrame({
   readonly onNavigation: NavigationDecider;
 }) {
   const { isTop } = useRoute();
+  const frame = useRef<HTMLIFrameElement>(null);
+  useReadingPosition(frame, page, isTop);
   return (
-    <WebFrame src={page.htmlUrl} title={page.title} onNavigation={onNavigation} hidden={!isTop} />
+    <WebFrame
+      ref={frame}
+      src={page.htmlUrl}
+      title={page.title}
+      onNavigation={onNavigation}
+      hidden={!isTop}
+    />
   );
 }

@@ -23,3 +23,7 @@ export async function readBool(key: string): Promise<boolean | undefined> {
 export async function writeBool(key: string, value: boolean): Promise<void> {
   await writeString(key, value ? 'true' : 'false');
 }
+
+export async function removeKey(key: string): Promise<void> {
+  await Preferences.remove({ key });
+}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { watchFrame, type NavigationDecider } from './frameWatcher';
 
 export interface WebFrameProps {
@@ -10,14 +10,17 @@ export interface WebFrameProps {
   readonly onNavigation: NavigationDecider;
   /** Keeps the document loaded but not drawn (a covered screen). */
   readonly hidden?: boolean;
+  /** Receives the frame element, for an embedder that reads the document's scroll. */
+  readonly ref?: Ref<HTMLIFrameElement>;
 }
 
 /**
  * The embedded web view: a frame filling its box. Scripts run unrestricted; media never starts
  * on its own (no autoplay permission is granted, and the watcher holds back what tries).
  */
-export function WebFrame({ src, title, onNavigation, hidden = false }: WebFrameProps) {
+export function WebFrame({ src, title, onNavigation, hidden = false, ref }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  useImperativeHandle(ref, () => frame.current!, []);
   const decide = useRef(onNavigation);
   useLayoutEffect(() => {
     decide.current = onNavigation;

@@ -2,13 +2,17 @@ import type { Navigator } from './navigator';
 
 const GUARD = { lumiveraBack: true };
 
+const isGuard = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && (state as typeof GUARD).lumiveraBack === true;
+
 /**
  * Ties the browser's back to the navigator. The history holds one guard entry above the app's
  * own whenever the navigator can pop, so browser back reaches the app instead of leaving it;
  * with nothing to pop there is no guard, and back leaves the app as a browser user expects.
  */
 export function connectHistory(nav: Navigator, win: Window = window): () => void {
-  let guarded = false;
+  // A reload on the guard entry starts on it: it stays the guard, or is left when not wanted.
+  let guarded = isGuard(win.history.state);
   let ignoringPop = false;
   let scheduled = false;
 
