@@ -7,7 +7,7 @@ import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cssColor } from '../src/model/color';
 import type { PageCard, TitleSection } from '../src/model/sections';
-import type { TextStyleSpec } from '../src/model/textStyle';
+import type { TextStyle } from '../src/model/textStyle';
 import type { Tables } from './tables';
 
 export const TWIN_PAGE = 'bench-twin.html';
@@ -34,7 +34,7 @@ const escapeHtml = (s: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-const textCss = (s: TextStyleSpec | undefined) =>
+const textCss = (s: TextStyle | undefined) =>
   s
     ? `font-family: "${s.fontFamily}", system-ui, sans-serif; font-size: ${s.size}px; ` +
       `font-weight: ${s.weight}; font-style: ${s.slant}; color: ${cssColor(s.color)};`

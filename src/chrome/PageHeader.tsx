@@ -6,7 +6,7 @@ import { textCss } from '../app/theme/mui';
 import { cssColor } from '../model/color';
 import { iconRef } from '../model/icon';
 import type { PageAction } from '../model/actions';
-import type { TextStyleSpec } from '../model/textStyle';
+import type { TextStyle } from '../model/textStyle';
 import type { IconStyle, PartialTextSet } from '../model/theme';
 import { Icon } from '../platform/Icon';
 import { useNavigator, useRoute } from '../platform/navigator/NavigatorView';
@@ -68,8 +68,7 @@ function HeaderStack({
   };
   const leadingIcons = bar?.iconStyle ?? fallbackIcons;
   const actionIcons = bar?.actionsIconStyle ?? leadingIcons;
-  const titleStyle: TextStyleSpec | undefined =
-    textTheme?.headline6 ?? app.primaryTextTheme?.headline6;
+  const titleStyle: TextStyle | undefined = textTheme?.headline6 ?? app.primaryTextTheme?.headline6;
   const background = bar?.backgroundColor ?? app.primaryColor;
 
   return (

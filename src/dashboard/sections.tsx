@@ -7,7 +7,7 @@ import { textCss } from '../app/theme/mui';
 import { cssColor, type Argb } from '../model/color';
 import type { CarouselGroup, Insets, PageCard, SectionItem, Tile, TitleSection } from '../model/sections';
 import type { CardShape } from '../model/theme';
-import { recolor, type TextStyleSpec } from '../model/textStyle';
+import { recolor, type TextStyle } from '../model/textStyle';
 import { assetBaseUrl } from '../platform/assets';
 import { useNavigator } from '../platform/navigator/NavigatorView';
 import { LAZY_ROOT_ATTRIBUTE, useLazyBox } from './nearViewport';
@@ -199,9 +199,9 @@ export interface CardFaceProps {
   /** Load the picture at once (the first screen) instead of when it nears the viewport. */
   readonly eager: boolean;
   readonly title: string;
-  readonly titleStyle: TextStyleSpec | undefined;
+  readonly titleStyle: TextStyle | undefined;
   readonly subtitle: string;
-  readonly subtitleStyle: TextStyleSpec | undefined;
+  readonly subtitleStyle: TextStyle | undefined;
   readonly onTap: () => void;
 }
 

@@ -1,5 +1,5 @@
 import type { Argb } from './color';
-import type { TextStyleSpec } from './textStyle';
+import type { TextStyle } from './textStyle';
 
 export type Brightness = 'light' | 'dark';
 
@@ -37,8 +37,8 @@ export const TEXT_SLOTS = [
   'overline',
 ] as const;
 export type TextSlot = (typeof TEXT_SLOTS)[number];
-export type TextSet = Readonly<Record<TextSlot, TextStyleSpec>>;
-export type PartialTextSet = Readonly<Partial<Record<TextSlot, TextStyleSpec>>>;
+export type TextSet = Readonly<Record<TextSlot, TextStyle>>;
+export type PartialTextSet = Readonly<Partial<Record<TextSlot, TextStyle>>>;
 
 export interface IconStyle {
   readonly color: Argb;
@@ -59,7 +59,7 @@ export interface AppBarStyle {
   readonly iconStyle: IconStyle;
   readonly actionsIconStyle: IconStyle;
   /** Title text style (headline 6 of the app bar's text theme), or none. */
-  readonly titleStyle: TextStyleSpec | undefined;
+  readonly titleStyle: TextStyle | undefined;
 }
 
 export interface DividerStyle {

@@ -13,13 +13,13 @@ import type {
   TitleSection,
 } from '../../src/model/sections';
 import type { AppTheme } from '../../src/model/theme';
-import type { TextStyleSpec } from '../../src/model/textStyle';
+import type { TextStyle } from '../../src/model/textStyle';
 
 /** The modules the snapshot draws with, loaded through Vite so that build settings resolve. */
 export interface SnapshotModules {
   readonly cssColor: (argb: number) => string;
-  readonly textCss: (s: TextStyleSpec) => CSSProperties;
-  readonly recolor: (s: TextStyleSpec, color: number) => TextStyleSpec;
+  readonly textCss: (s: TextStyle) => CSSProperties;
+  readonly recolor: (s: TextStyle, color: number) => TextStyle;
 }
 
 // The layout the snapshot fills for: a phone held upright. Whatever lies further is left as the

@@ -1,7 +1,7 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColor } from '../../model/color';
-import type { TextStyleSpec } from '../../model/textStyle';
+import type { TextStyle } from '../../model/textStyle';
 import type { AppTheme, TextSet, TextSlot } from '../../model/theme';
 
 declare module '@mui/material/styles' {
@@ -34,7 +34,7 @@ export const MUI_VARIANT: Readonly<Record<TextSlot, keyof TypographyVariantsOpti
 const FALLBACK_FONTS = 'system-ui, sans-serif';
 
 /** CSS of a text style; sizes in rem so that they follow the system text size. */
-export function textCss(s: TextStyleSpec): CSSProperties {
+export function textCss(s: TextStyle): CSSProperties {
   return {
     fontFamily: `"${s.fontFamily}", ${FALLBACK_FONTS}`,
     fontSize: `${s.size / 16}rem`,

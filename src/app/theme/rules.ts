@@ -1,6 +1,6 @@
 import { withOpacity } from '../../model/color';
 import type { DrawerConfig } from '../../model/drawer';
-import { recolor, type TextStyleSpec } from '../../model/textStyle';
+import { recolor, type TextStyle } from '../../model/textStyle';
 import {
   TEXT_SLOTS,
   type AppBarStyle,
@@ -45,9 +45,9 @@ export function paletteDerivedTheme(p: Palette): AppTheme {
   });
 }
 
-const mapSet = (set: TextSet, f: (s: TextStyleSpec) => TextStyleSpec): TextSet =>
+const mapSet = (set: TextSet, f: (s: TextStyle) => TextStyle): TextSet =>
   Object.freeze(
-    Object.fromEntries(TEXT_SLOTS.map((slot) => [slot, f(set[slot])])) as Record<TextSlot, TextStyleSpec>,
+    Object.fromEntries(TEXT_SLOTS.map((slot) => [slot, f(set[slot])])) as Record<TextSlot, TextStyle>,
   );
 
 const recolorSet = (set: TextSet, color: number) => mapSet(set, (s) => recolor(s, color));
@@ -105,7 +105,7 @@ export function drawerTheme(d: DrawerConfig, surrounding: AppTheme): AppTheme {
   };
   const main = Object.fromEntries(
     TEXT_SLOTS.map((slot) => [slot, d.textStyles[slot] ?? fallback(surrounding.textTheme, slot, p.onBackground)]),
-  ) as Record<TextSlot, TextStyleSpec>;
+  ) as Record<TextSlot, TextStyle>;
   const primary = Object.fromEntries(
     DRAWER_PRIMARY_SLOTS.map((slot) => [
       slot,
