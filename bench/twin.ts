@@ -122,7 +122,7 @@ export function twinHtml(tables: Tables): string {
 <style>
 ${fontFaces}
 html, body { height: 100%; margin: 0; }
-body { background: ${cssColor(theme.scaffoldBackgroundColor)}; font-family: "Roboto", system-ui, sans-serif; display: flex; flex-direction: column; }
+body { background: ${cssColor(theme.scaffoldBackground)}; font-family: "Roboto", system-ui, sans-serif; display: flex; flex-direction: column; }
 .scroller { flex: 1 1 auto; min-height: 0; overflow: hidden; padding-top: env(safe-area-inset-top, 0px); }
 .banner { flex: none; border-top: 0.5px solid #000; padding-top: 16px; height: ${BANNER_HEIGHT}px; }
 .title { box-sizing: border-box; display: flex; flex-direction: column; align-items: flex-start; }

@@ -41,7 +41,7 @@ export function AboutContent({ page }: { readonly page: AboutPageConfig }) {
   const app = useTheme().app;
   const onSurface = app.palette.onSurface;
   const style = (slot: TextSlot): CSSProperties | undefined => {
-    const slotStyle = app.textTheme?.[slot];
+    const slotStyle = app.mainTextSet?.[slot];
     return slotStyle
       ? { ...textCss(recolor(slotStyle, onSurface)), lineHeight: 'normal' }
       : { color: cssColor(onSurface) };

@@ -99,7 +99,7 @@ function SectionView({ item, tile, box, onFirstScreen }: SectionViewProps) {
 /** A heading: its text in its own style (the theme's subtitle 1 when it has none), padded. */
 export function TitleSectionView({ section }: { section: TitleSection }) {
   const theme = useTheme();
-  const style = section.titleStyle ?? theme.app.textTheme?.subtitle1;
+  const style = section.titleStyle ?? theme.app.mainTextSet?.subtitle1;
   const p = section.padding;
   return (
     <div className="dash-title" style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
@@ -163,7 +163,7 @@ export interface PageCardViewProps {
 export function PageCardView({ card, width, height, onFirstScreen }: PageCardViewProps) {
   const navigator = useNavigator();
   const theme = useTheme();
-  const text = theme.app.textTheme;
+  const text = theme.app.mainTextSet;
   const onSurface = theme.app.palette.onSurface;
   const m = card.margin;
   return (

@@ -58,7 +58,7 @@ export interface AppBarStyle {
   readonly backgroundColor: Argb | undefined;
   readonly iconStyle: IconStyle;
   readonly actionsIconStyle: IconStyle;
-  /** Title text style (headline 6 of the app bar's text theme), or none. */
+  /** Title text style (headline 6 of the app bar's text set), or none. */
   readonly titleStyle: TextStyle | undefined;
 }
 
@@ -72,25 +72,25 @@ export interface DividerStyle {
 export interface AppTheme {
   readonly brightness: Brightness;
   readonly primaryColor: Argb;
-  readonly primaryColorBrightness: Brightness;
+  readonly primaryBrightness: Brightness;
   readonly canvasColor: Argb;
   readonly accentColor: Argb;
-  readonly accentColorBrightness: Brightness;
-  readonly scaffoldBackgroundColor: Argb;
-  readonly bottomAppBarColor: Argb;
+  readonly accentBrightness: Brightness;
+  readonly scaffoldBackground: Argb;
+  readonly bottomBarColor: Argb;
   readonly cardColor: Argb;
   readonly dividerColor: Argb;
   readonly backgroundColor: Argb;
-  readonly dialogBackgroundColor: Argb;
+  readonly dialogBackground: Argb;
   readonly errorColor: Argb;
   readonly indicatorColor: Argb;
-  readonly applyElevationOverlayColor: boolean;
+  readonly elevationOverlay: boolean;
   readonly palette: Palette;
-  readonly textTheme: TextSet | undefined;
-  readonly primaryTextTheme: PartialTextSet | undefined;
-  readonly accentTextTheme: PartialTextSet | undefined;
-  readonly iconTheme: IconStyle | undefined;
-  readonly primaryIconTheme: IconStyle | undefined;
+  readonly mainTextSet: TextSet | undefined;
+  readonly primaryTextSet: PartialTextSet | undefined;
+  readonly accentTextSet: PartialTextSet | undefined;
+  readonly mainIconStyle: IconStyle | undefined;
+  readonly primaryIconStyle: IconStyle | undefined;
   readonly cardShape: CardShape | undefined;
   readonly appBar: AppBarStyle | undefined;
   readonly divider: DividerStyle | undefined;

@@ -66,11 +66,11 @@ export function toMuiTheme(t: AppTheme): Theme {
       primary: { main: cssColor(t.primaryColor), contrastText: cssColor(p.onPrimary) },
       secondary: { main: cssColor(t.accentColor), contrastText: cssColor(p.onSecondary) },
       error: { main: cssColor(t.errorColor), contrastText: cssColor(p.onError) },
-      background: { default: cssColor(t.scaffoldBackgroundColor), paper: cssColor(t.canvasColor) },
+      background: { default: cssColor(t.scaffoldBackground), paper: cssColor(t.canvasColor) },
       divider: cssColor(t.dividerColor),
-      text: t.textTheme ? { primary: cssColor(t.textTheme.bodyText1.color) } : {},
+      text: t.mainTextSet ? { primary: cssColor(t.mainTextSet.bodyText1.color) } : {},
     },
-    typography: typography(t.textTheme),
+    typography: typography(t.mainTextSet),
     shape: { borderRadius: t.cardShape?.radius ?? 4 },
   });
   cache.set(t, theme);
