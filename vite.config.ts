@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenPlugin } from './tools/build/firstScreen.ts';
+import { fontsPlugin } from './tools/build/fonts.ts';
 
 /** Deployment settings a build cannot do without. */
 export const REQUIRED_SETTINGS = [
@@ -78,6 +79,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     requireSettings(mode),
     cspMeta(mode),
+    fontsPlugin(),
     firstScreenPlugin({ configModule: fixture ? resolve(`e2e/fixtures/${fixture}.ts`) : '/src/app/configFixture.ts' }),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts on the web only; the phone has its assets.
@@ -105,7 +107,7 @@ export default defineConfig(({ mode }) => ({
         // Everything the app shows is packaged with it: the shell, the fonts, every document,
         // its picture and the shared stylesheet, so the app works with no network at all.
         globPatterns: ['**/*.{js,css,html,woff2,jpg,png,webmanifest}'],
-        globIgnores: ['**/*.woff', 'icons/maskable-*.png'],
+        globIgnores: ['icons/maskable-*.png'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         clientsClaim: true,
