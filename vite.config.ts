@@ -30,9 +30,10 @@ function requireSettings(mode: string): Plugin {
 }
 
 /**
- * The app shell's Content Security Policy: scripts, fonts, pictures and frames from the app's own
- * origin only; connections to the app's origin and the ad-control service. Inline styles are
- * allowed because the styling library (Emotion) injects its rules as style elements.
+ * The app shell's Content Security Policy: scripts, fonts and pictures from the app's own origin
+ * only; frames from it and from https pages (a reading's ordinary web links load in its frame;
+ * cleartext is refused); connections to the app's origin and the ad-control service. Inline
+ * styles are allowed because the styling library (Emotion) injects its rules as style elements.
  */
 export function contentSecurityPolicy(adControlBaseUrl: string): string {
   const service = new URL(adControlBaseUrl);
@@ -43,7 +44,7 @@ export function contentSecurityPolicy(adControlBaseUrl: string): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self'",
     "font-src 'self'",
-    "frame-src 'self'",
+    "frame-src 'self' https:",
     "media-src 'self'",
     `connect-src 'self' ${adControl}`,
     "worker-src 'self'",
