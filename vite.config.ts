@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenPlugin } from './tools/build/firstScreen.ts';
+import { fontsPlugin } from './tools/build/fonts.ts';
 
 /** Deployment settings a build cannot do without. */
 export const REQUIRED_SETTINGS = [
@@ -29,9 +30,10 @@ function requireSettings(mode: string): Plugin {
 }
 
 /**
- * The app shell's Content Security Policy: scripts, fonts, pictures and frames from the app's own
- * origin only; connections to the app's origin and the ad-control service. Inline styles are
- * allowed because the styling library (Emotion) injects its rules as style elements.
+ * The app shell's Content Security Policy: scripts, fonts and pictures from the app's own origin
+ * only; frames from it and from https pages (a reading's ordinary web links load in its frame;
+ * cleartext is refused); connections to the app's origin and the ad-control service. Inline
+ * styles are allowed because the styling library (Emotion) injects its rules as style elements.
  */
 export function contentSecurityPolicy(adControlBaseUrl: string): string {
   const service = new URL(adControlBaseUrl);
@@ -42,7 +44,7 @@ export function contentSecurityPolicy(adControlBaseUrl: string): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self'",
     "font-src 'self'",
-    "frame-src 'self'",
+    "frame-src 'self' https:",
     "media-src 'self'",
     `connect-src 'self' ${adControl}`,
     "worker-src 'self'",
@@ -78,6 +80,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     requireSettings(mode),
     cspMeta(mode),
+    fontsPlugin(),
     firstScreenPlugin({ configModule: fixture ? resolve(`e2e/fixtures/${fixture}.ts`) : '/src/app/configFixture.ts' }),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts on the web only; the phone has its assets.
@@ -105,7 +108,7 @@ export default defineConfig(({ mode }) => ({
         // Everything the app shows is packaged with it: the shell, the fonts, every document,
         // its picture and the shared stylesheet, so the app works with no network at all.
         globPatterns: ['**/*.{js,css,html,woff2,jpg,png,webmanifest}'],
-        globIgnores: ['**/*.woff', 'icons/maskable-*.png'],
+        globIgnores: ['icons/maskable-*.png'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         clientsClaim: true,

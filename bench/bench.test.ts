@@ -183,7 +183,7 @@ describe('twinHtml', () => {
       group,
     ],
     carousels: [{ group, heading, cards: strip }],
-    theme: { scaffoldBackgroundColor: 0xfff1f7f5 } as AppTheme,
+    theme: { scaffoldBackground: 0xfff1f7f5 } as AppTheme,
   } as unknown as Tables;
   const html = twinHtml(tables);
 

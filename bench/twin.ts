@@ -7,7 +7,7 @@ import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cssColor } from '../src/model/color';
 import type { PageCard, TitleSection } from '../src/model/sections';
-import type { TextStyleSpec } from '../src/model/textStyle';
+import type { TextStyle } from '../src/model/textStyle';
 import type { Tables } from './tables';
 
 export const TWIN_PAGE = 'bench-twin.html';
@@ -34,7 +34,7 @@ const escapeHtml = (s: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-const textCss = (s: TextStyleSpec | undefined) =>
+const textCss = (s: TextStyle | undefined) =>
   s
     ? `font-family: "${s.fontFamily}", system-ui, sans-serif; font-size: ${s.size}px; ` +
       `font-weight: ${s.weight}; font-style: ${s.slant}; color: ${cssColor(s.color)};`
@@ -122,7 +122,7 @@ export function twinHtml(tables: Tables): string {
 <style>
 ${fontFaces}
 html, body { height: 100%; margin: 0; }
-body { background: ${cssColor(theme.scaffoldBackgroundColor)}; font-family: "Roboto", system-ui, sans-serif; display: flex; flex-direction: column; }
+body { background: ${cssColor(theme.scaffoldBackground)}; font-family: "Roboto", system-ui, sans-serif; display: flex; flex-direction: column; }
 .scroller { flex: 1 1 auto; min-height: 0; overflow: hidden; padding-top: env(safe-area-inset-top, 0px); }
 .banner { flex: none; border-top: 0.5px solid #000; padding-top: 16px; height: ${BANNER_HEIGHT}px; }
 .title { box-sizing: border-box; display: flex; flex-direction: column; align-items: flex-start; }

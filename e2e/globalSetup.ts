@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 import { existsSync, readFileSync } from 'node:fs';
 import { build, loadEnv, preview, type PreviewServer } from 'vite';
+import { startWebPageServer } from './support/webPage';
 
 /** A free port on the loopback interface. */
 export async function freePort(): Promise<number> {
@@ -69,12 +70,14 @@ export default async function globalSetup() {
   const serviceUrl = `https://127.0.0.1:${service.port}/`;
   for (const b of BUILDS) await buildApp(b, serviceUrl);
   const [app, fixture] = await Promise.all(BUILDS.map((b) => serve(b.outDir)));
+  const webPage = await startWebPageServer();
   process.env.E2E_BUILD_DIR = BASE;
   process.env.E2E_SERVICE_URL = serviceUrl;
   process.env.E2E_APP_URL = app!.resolvedUrls!.local[0]!;
   process.env.E2E_FIXTURE_URL = fixture!.resolvedUrls!.local[0]!;
+  process.env.E2E_WEB_PAGE_URL = webPage.url;
   return async () => {
-    await Promise.all([app!.close(), fixture!.close()]);
+    await Promise.all([app!.close(), fixture!.close(), webPage.close()]);
     await service.close();
   };
 }

@@ -1,4 +1,4 @@
-// A long soak of random use: the monkey test of e2e/monkey.spec.ts with many more seeds and
+// A long soak of random use: the monkey test of e2e/monkey.e2e.ts with many more seeds and
 // actions than the test command runs. Not part of `npm test`.
 //
 //   npx tsx tools/soak.ts [--seeds 40] [--from 1000] [--actions 10000] [--workers 4]
@@ -39,7 +39,7 @@ console.log(
 const started = Date.now();
 const child = spawn(
   'npx',
-  ['playwright', 'test', 'e2e/monkey.spec.ts', '--reporter=line', `--workers=${workers}`],
+  ['playwright', 'test', 'e2e/monkey.e2e.ts', '--reporter=line', `--workers=${workers}`],
   {
     env: { ...process.env, MONKEY_SEEDS: seeds.join(','), MONKEY_ACTIONS: String(actions) },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -19,12 +19,10 @@ export interface Violation {
 }
 
 /**
- * The two failures the app leaves uncaught on purpose: each ends only its own asynchronous
- * operation. They are counted apart from every other fault.
+ * The failure the app leaves uncaught on purpose: it ends only its own asynchronous operation.
+ * It is counted apart from every other fault.
  */
 export const EXPECTED_FAILURES = [
-  // On the web no native analytics side exists, so the hand-over of the user id rejects.
-  { name: 'analytics hand-over', pattern: /^"flurry" plugin is not implemented on web$/ },
   // A developer page that nothing on the device can open.
   { name: 'developer page launch', pattern: /^Could not launch / },
 ] as const;
@@ -39,7 +37,7 @@ export interface Watch {
   readonly violations: Violation[];
   /** Every console line of the page and its frames, as "type: text". */
   readonly console: string[];
-  /** Faults other than the two left uncaught on purpose. */
+  /** Faults other than the one left uncaught on purpose. */
   unexpected(): Fault[];
   /** How often each failure left uncaught on purpose was seen. */
   expectedCounts(): Record<ExpectedFailure, number>;

@@ -411,6 +411,42 @@ describe('reply decoding', () => {
     expect(decodeBody(body, type)).toBe(text);
   });
 
+  describe("with a browser's windows-1252 decoder", () => {
+    // Node reads windows-1252 as Latin-1; browsers read 0x80 as "€", as the Encoding Standard
+    // says. This decoder does so for the one byte the cases use.
+    class BrowserDecoder extends TextDecoder {
+      override decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
+        const text = super.decode(input, options);
+        return this.encoding === 'windows-1252' ? text.replaceAll('\u0080', '€') : text;
+      }
+    }
+    beforeEach(() => vi.stubGlobal('TextDecoder', BrowserDecoder));
+    afterEach(() => vi.unstubAllGlobals());
+
+    // Every label that names Latin-1 (or ASCII) reads byte 0x80 as U+0080.
+    it.each([
+      'iso-8859-1',
+      'ISO_8859-1',
+      'iso8859-1',
+      'iso88591',
+      'iso-ir-100',
+      'latin1',
+      'l1',
+      'cp819',
+      'ibm819',
+      'csisolatin1',
+      'us-ascii',
+      'ascii',
+      'ansi_x3.4-1968',
+    ])('Latin-1 proper for the label %s', (label) => {
+      expect(decodeBody(bytes(0x80, 0xe9), `text/plain; charset=${label}`)).toBe('\u0080é');
+    });
+
+    it.each(['windows-1252', 'CP1252', 'x-cp1252'])('windows-1252 when %s is named', (label) => {
+      expect(decodeBody(bytes(0x80, 0xe9), `text/plain; charset=${label}`)).toBe('€é');
+    });
+  });
+
   it('refuses malformed bytes in a named charset', () => {
     expect(() => decodeBody(bytes(0x22, 0xc3, 0x22), 'application/json; charset=utf-8')).toThrow();
   });

@@ -238,29 +238,25 @@ export async function sign(signingKey: string, message: string): Promise<string>
  */
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
-  if (charset && !LATIN1_LABELS.has(charset)) {
+  if (charset) {
     let decoder: TextDecoder | undefined;
     try {
       decoder = new TextDecoder(charset, { fatal: true });
     } catch {
       decoder = undefined;
     }
-    if (decoder) return decoder.decode(body);
+    if (decoder && !readsAsLatin1(charset, decoder)) return decoder.decode(body);
   }
   return latin1(body);
 }
 
-// TextDecoder reads these labels as windows-1252; Latin-1 proper maps every byte to the code
-// point of the same value.
-const LATIN1_LABELS = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso_8859-1',
-  'latin1',
-  'l1',
-  'cp819',
-  'ibm819',
-]);
+// TextDecoder resolves every Latin-1 and ASCII label to windows-1252, which reads 0x80-0x9f as
+// other characters ("€" for 0x80); Latin-1 proper maps every byte to the code point of the same
+// value. Only a reply that names windows-1252 itself is read as windows-1252.
+const WINDOWS_1252_NAMES = new Set(['windows-1252', 'cp1252', 'x-cp1252']);
+
+const readsAsLatin1 = (label: string, decoder: TextDecoder) =>
+  decoder.encoding === 'windows-1252' && !WINDOWS_1252_NAMES.has(label);
 
 function latin1(bytes: Uint8Array): string {
   let text = '';

@@ -22,6 +22,28 @@ describe('sendAnalyticsUserId', () => {
     vi.mocked(analyticsPlugin.userId).mockReturnValueOnce(new Promise(() => {}));
     expect(sendAnalyticsUserId({ analyticsUserId: '123' })).toBeUndefined();
   });
+
+  it.each([
+    {
+      reason: new Error('"flurry" plugin is not implemented on web'),
+      line: '"flurry" plugin is not implemented on web',
+    },
+    { reason: 'no handler', line: 'no handler' },
+  ])('catches a failing hand-over ($line) and logs one line', async ({ reason, line }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      vi.mocked(analyticsPlugin.userId).mockReturnValueOnce(Promise.reject(reason));
+      sendAnalyticsUserId({ analyticsUserId: '123' });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(warn.mock.calls).toEqual([[`Analytics user id not handed over: ${line}`]]);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      warn.mockRestore();
+    }
+  });
 });
 
 describe('AnalyticsSwitch', () => {

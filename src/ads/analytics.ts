@@ -7,12 +7,18 @@ export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * Hands the configured analytics user id to the native analytics plugin, without waiting. A
- * failure (on the web the plugin has no implementation) is left unhandled on purpose: it ends
- * only this call and reaches the runtime's error log.
+ * failure (on the web, or on a phone without the plugin, it has no implementation) ends only
+ * this call and is logged as one line.
  */
 export function sendAnalyticsUserId(config: Pick<AppConfig, 'analyticsUserId'>): void {
   if (config.analyticsUserId === undefined) return;
-  void analyticsPlugin.userId({ userId: config.analyticsUserId });
+  analyticsPlugin
+    .userId({ userId: config.analyticsUserId })
+    .catch((e: unknown) =>
+      console.warn(
+        `Analytics user id not handed over: ${e instanceof Error ? e.message : String(e)}`,
+      ),
+    );
 }
 
 /** A gate participant that loads the analytics on/off flag; it never takes an opening over. */

@@ -5,7 +5,7 @@ import type { AppConfig } from './AppConfig';
 import { AppConfigContext } from './configContext';
 import { buildRouteTable } from './routes';
 import { toMuiTheme } from './theme/mui';
-import { Navigator } from '../platform/navigator/navigator';
+import { Navigator, UnknownRouteError } from '../platform/navigator/navigator';
 import { NavigatorView } from '../platform/navigator/NavigatorView';
 import { openAddressedRoute } from '../platform/navigator/address';
 import { RatePrompt } from '../rating/ratePrompt';
@@ -24,7 +24,7 @@ export function RootView({ config }: { config: AppConfig }) {
     exposeForDiagnostics('config', { pages: config.pages });
     const build = (name: string) => {
       const builder = routes.get(name);
-      if (!builder) throw new Error(`Could not find a generator for route "${name}"`);
+      if (!builder) throw new UnknownRouteError(name);
       return builder(config);
     };
     return { navigator, build };

@@ -41,9 +41,9 @@ export function AboutContent({ page }: { readonly page: AboutPageConfig }) {
   const app = useTheme().app;
   const onSurface = app.palette.onSurface;
   const style = (slot: TextSlot): CSSProperties | undefined => {
-    const spec = app.textTheme?.[slot];
-    return spec
-      ? { ...textCss(recolor(spec, onSurface)), lineHeight: 'normal' }
+    const slotStyle = app.mainTextSet?.[slot];
+    return slotStyle
+      ? { ...textCss(recolor(slotStyle, onSurface)), lineHeight: 'normal' }
       : { color: cssColor(onSurface) };
   };
   const aboutText = '';

@@ -6,7 +6,7 @@ import { textCss } from '../app/theme/mui';
 import { cssColor } from '../model/color';
 import { iconRef } from '../model/icon';
 import type { PageAction } from '../model/actions';
-import type { TextStyleSpec } from '../model/textStyle';
+import type { TextStyle } from '../model/textStyle';
 import type { IconStyle, PartialTextSet } from '../model/theme';
 import { Icon } from '../platform/Icon';
 import { useNavigator, useRoute } from '../platform/navigator/NavigatorView';
@@ -32,8 +32,8 @@ export interface PageHeaderProps {
   readonly actions: readonly PageAction[];
   /** The app bar's elevation, or undefined for the toolkit default. */
   readonly elevation: number | undefined;
-  /** The app bar's text theme (its headline6 styles the title), or undefined for the default. */
-  readonly textTheme: PartialTextSet | undefined;
+  /** The app bar's text set (its headline6 styles the title), or undefined for the default. */
+  readonly mainTextSet: PartialTextSet | undefined;
   readonly onQueryChanged: (query: string) => void;
 }
 
@@ -51,7 +51,7 @@ function HeaderStack({
   title,
   actions,
   elevation,
-  textTheme,
+  mainTextSet,
   onQueryChanged,
 }: PageHeaderProps) {
   const mui = useTheme();
@@ -61,15 +61,14 @@ function HeaderStack({
   const context = useMemo(() => ({ navigator, openSearch }), [navigator, openSearch]);
 
   const bar = app.appBar;
-  const fallbackIcons: IconStyle = app.primaryIconTheme ?? {
+  const fallbackIcons: IconStyle = app.primaryIconStyle ?? {
     color: app.palette.onPrimary,
     opacity: 1,
     size: 24,
   };
   const leadingIcons = bar?.iconStyle ?? fallbackIcons;
   const actionIcons = bar?.actionsIconStyle ?? leadingIcons;
-  const titleStyle: TextStyleSpec | undefined =
-    textTheme?.headline6 ?? app.primaryTextTheme?.headline6;
+  const titleStyle: TextStyle | undefined = mainTextSet?.headline6 ?? app.primaryTextSet?.headline6;
   const background = bar?.backgroundColor ?? app.primaryColor;
 
   return (

@@ -33,7 +33,7 @@ function PageBody({ page, theme, content }: PageScreenProps & { readonly theme: 
         title={page.showTitle ? page.title : undefined}
         actions={page.actions ?? NO_ACTIONS}
         elevation={headerElevation(theme)}
-        textTheme={appBarTextTheme(theme)}
+        mainTextSet={appBarTextSet(theme)}
         onQueryChanged={onQueryChanged}
       />
       <ContentArea content={content} />
@@ -50,7 +50,7 @@ export function headerElevation(theme: AppTheme): number | undefined {
 }
 
 /** The app bar's own text styles where the theme gives them (they win over the typography's). */
-export function appBarTextTheme(theme: AppTheme): PartialTextSet | undefined {
+export function appBarTextSet(theme: AppTheme): PartialTextSet | undefined {
   const title = theme.appBar?.titleStyle;
   return title ? Object.freeze({ headline6: title }) : undefined;
 }

@@ -48,7 +48,7 @@ export function ScreenShell({ page, theme, children }: ScreenShellProps) {
       <ScaffoldContext.Provider value={scaffold}>
         <div
           className="screen-shell"
-          style={{ backgroundColor: cssColor(theme.scaffoldBackgroundColor) }}
+          style={{ backgroundColor: cssColor(theme.scaffoldBackground) }}
         >
           <div className="screen-body">{children}</div>
           <BannerArea page={page} />

@@ -7,7 +7,7 @@ import { textCss } from '../app/theme/mui';
 import { cssColor, type Argb } from '../model/color';
 import type { CarouselGroup, Insets, PageCard, SectionItem, Tile, TitleSection } from '../model/sections';
 import type { CardShape } from '../model/theme';
-import { recolor, type TextStyleSpec } from '../model/textStyle';
+import { recolor, type TextStyle } from '../model/textStyle';
 import { assetBaseUrl } from '../platform/assets';
 import { useNavigator } from '../platform/navigator/NavigatorView';
 import { LAZY_ROOT_ATTRIBUTE, useLazyBox } from './nearViewport';
@@ -99,7 +99,7 @@ function SectionView({ item, tile, box, onFirstScreen }: SectionViewProps) {
 /** A heading: its text in its own style (the theme's subtitle 1 when it has none), padded. */
 export function TitleSectionView({ section }: { section: TitleSection }) {
   const theme = useTheme();
-  const style = section.titleStyle ?? theme.app.textTheme?.subtitle1;
+  const style = section.titleStyle ?? theme.app.mainTextSet?.subtitle1;
   const p = section.padding;
   return (
     <div className="dash-title" style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
@@ -163,7 +163,7 @@ export interface PageCardViewProps {
 export function PageCardView({ card, width, height, onFirstScreen }: PageCardViewProps) {
   const navigator = useNavigator();
   const theme = useTheme();
-  const text = theme.app.textTheme;
+  const text = theme.app.mainTextSet;
   const onSurface = theme.app.palette.onSurface;
   const m = card.margin;
   return (
@@ -199,9 +199,9 @@ export interface CardFaceProps {
   /** Load the picture at once (the first screen) instead of when it nears the viewport. */
   readonly eager: boolean;
   readonly title: string;
-  readonly titleStyle: TextStyleSpec | undefined;
+  readonly titleStyle: TextStyle | undefined;
   readonly subtitle: string;
-  readonly subtitleStyle: TextStyleSpec | undefined;
+  readonly subtitleStyle: TextStyle | undefined;
   readonly onTap: () => void;
 }
 

@@ -6,7 +6,8 @@ export interface IconRef {
   readonly matchTextDirection: boolean;
 }
 
-export const FONT_AWESOME_PACKAGE = 'font_awesome_flutter';
+/** The npm package that supplies both Font Awesome faces. */
+export const FONT_AWESOME_PACKAGE = '@fortawesome/fontawesome-free';
 
 export const iconRef = (
   codePoint: number,

@@ -2,7 +2,7 @@ import type { Argb } from './color';
 import type { ItemRef } from './itemRef';
 import type { CustomPageConfig } from './page';
 import type { CardShape, IconStyle } from './theme';
-import type { TextStyleSpec } from './textStyle';
+import type { TextStyle } from './textStyle';
 
 /** A grid tile: a column span and a row span, or "fit" (height from the content). */
 export interface Tile {
@@ -29,7 +29,7 @@ export class TitleSection {
   constructor(
     readonly text: string,
     /** When absent the theme's subtitle 1 style is used. */
-    readonly titleStyle: TextStyleSpec | undefined,
+    readonly titleStyle: TextStyle | undefined,
     readonly padding: Insets,
   ) {
     Object.freeze(this);
@@ -53,8 +53,8 @@ export class CarouselGroup {
 
 export interface PageCardFields {
   readonly page: CustomPageConfig;
-  readonly titleStyle: TextStyleSpec | undefined;
-  readonly subtitleStyle: TextStyleSpec | undefined;
+  readonly titleStyle: TextStyle | undefined;
+  readonly subtitleStyle: TextStyle | undefined;
   readonly image: string;
 }
 
@@ -64,8 +64,8 @@ export class PageCard {
   readonly page: CustomPageConfig;
   readonly title: string;
   readonly subtitle = '';
-  readonly titleStyle: TextStyleSpec | undefined;
-  readonly subtitleStyle: TextStyleSpec | undefined;
+  readonly titleStyle: TextStyle | undefined;
+  readonly subtitleStyle: TextStyle | undefined;
   readonly image: string;
   readonly margin: Insets = Object.freeze({ left: 10, top: 10, right: 10, bottom: 5 });
   readonly shape: CardShape = Object.freeze({

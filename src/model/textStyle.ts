@@ -3,7 +3,7 @@ import type { Argb } from './color';
 export type Slant = 'normal' | 'italic';
 
 /** A text style as the generated tables give it; the font loader turns it into a usable style. */
-export interface TextStyleSpec {
+export interface TextStyle {
   readonly fontFamily: string;
   readonly color: Argb;
   readonly size: number;
@@ -24,12 +24,11 @@ export function textStyle(
   size: number,
   weight: number,
   slant: Slant = 'normal',
-): TextStyleSpec {
+): TextStyle {
   if (!KNOWN_FONT_FAMILIES.has(fontFamily)) throw new Error(`Unknown font family: ${fontFamily}`);
   if (weight < 100 || weight > 900) throw new Error(`Font weight out of range: ${weight}`);
   return Object.freeze({ fontFamily, color, size, weight, slant });
 }
 
 /** The same style with another colour. */
-export const recolor = (s: TextStyleSpec, color: Argb): TextStyleSpec =>
-  Object.freeze({ ...s, color });
+export const recolor = (s: TextStyle, color: Argb): TextStyle => Object.freeze({ ...s, color });

@@ -1,5 +1,5 @@
 import type { Argb } from './color';
-import type { TextStyleSpec } from './textStyle';
+import type { TextStyle } from './textStyle';
 
 export type Brightness = 'light' | 'dark';
 
@@ -37,8 +37,8 @@ export const TEXT_SLOTS = [
   'overline',
 ] as const;
 export type TextSlot = (typeof TEXT_SLOTS)[number];
-export type TextSet = Readonly<Record<TextSlot, TextStyleSpec>>;
-export type PartialTextSet = Readonly<Partial<Record<TextSlot, TextStyleSpec>>>;
+export type TextSet = Readonly<Record<TextSlot, TextStyle>>;
+export type PartialTextSet = Readonly<Partial<Record<TextSlot, TextStyle>>>;
 
 export interface IconStyle {
   readonly color: Argb;
@@ -58,8 +58,8 @@ export interface AppBarStyle {
   readonly backgroundColor: Argb | undefined;
   readonly iconStyle: IconStyle;
   readonly actionsIconStyle: IconStyle;
-  /** Title text style (headline 6 of the app bar's text theme), or none. */
-  readonly titleStyle: TextStyleSpec | undefined;
+  /** Title text style (headline 6 of the app bar's text set), or none. */
+  readonly titleStyle: TextStyle | undefined;
 }
 
 export interface DividerStyle {
@@ -72,25 +72,25 @@ export interface DividerStyle {
 export interface AppTheme {
   readonly brightness: Brightness;
   readonly primaryColor: Argb;
-  readonly primaryColorBrightness: Brightness;
+  readonly primaryBrightness: Brightness;
   readonly canvasColor: Argb;
   readonly accentColor: Argb;
-  readonly accentColorBrightness: Brightness;
-  readonly scaffoldBackgroundColor: Argb;
-  readonly bottomAppBarColor: Argb;
+  readonly accentBrightness: Brightness;
+  readonly scaffoldBackground: Argb;
+  readonly bottomBarColor: Argb;
   readonly cardColor: Argb;
   readonly dividerColor: Argb;
   readonly backgroundColor: Argb;
-  readonly dialogBackgroundColor: Argb;
+  readonly dialogBackground: Argb;
   readonly errorColor: Argb;
   readonly indicatorColor: Argb;
-  readonly applyElevationOverlayColor: boolean;
+  readonly elevationOverlay: boolean;
   readonly palette: Palette;
-  readonly textTheme: TextSet | undefined;
-  readonly primaryTextTheme: PartialTextSet | undefined;
-  readonly accentTextTheme: PartialTextSet | undefined;
-  readonly iconTheme: IconStyle | undefined;
-  readonly primaryIconTheme: IconStyle | undefined;
+  readonly mainTextSet: TextSet | undefined;
+  readonly primaryTextSet: PartialTextSet | undefined;
+  readonly accentTextSet: PartialTextSet | undefined;
+  readonly mainIconStyle: IconStyle | undefined;
+  readonly primaryIconStyle: IconStyle | undefined;
   readonly cardShape: CardShape | undefined;
   readonly appBar: AppBarStyle | undefined;
   readonly divider: DividerStyle | undefined;

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { materialWebGlyph } from './materialGlyphs';
 
 export interface IconGlyph {
   readonly codePoint: number;
@@ -10,14 +11,6 @@ const FAMILY: Readonly<Record<string, { family: string; weight: number }>> = {
   FontAwesome5: { family: 'FontAwesome5', weight: 400 },
   FontAwesome5_Solid: { family: 'FontAwesome5_Solid', weight: 900 },
   MaterialIcons: { family: 'Material Icons', weight: 400 },
-};
-
-// The toolkit numbers some Material icons differently from the web font: draw the glyph of the
-// same meaning (info, arrow_back, search).
-const MATERIAL_WEB_GLYPH: Readonly<Record<number, number>> = {
-  0xe7da: 0xe88e,
-  0xe5a8: 0xe5c4,
-  0xe9b4: 0xe8b6,
 };
 
 export interface IconProps {
@@ -32,7 +25,7 @@ export function Icon({ icon, size, color, opacity }: IconProps) {
   const face = FAMILY[icon.fontFamily];
   if (!face) throw new Error(`Unknown icon font: ${icon.fontFamily}`);
   const codePoint =
-    icon.fontFamily === 'MaterialIcons' ? (MATERIAL_WEB_GLYPH[icon.codePoint] ?? icon.codePoint) : icon.codePoint;
+    icon.fontFamily === 'MaterialIcons' ? materialWebGlyph(icon.codePoint) : icon.codePoint;
   const style: CSSProperties = {
     fontFamily: `"${face.family}"`,
     fontWeight: face.weight,

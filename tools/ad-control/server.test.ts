@@ -120,6 +120,13 @@ describe('ad-control service', () => {
     expect(JSON.parse((await request(url('/v3/ping/'))).text).isEnabled).toBe(true);
   });
 
+  it('tells a person who opens its address what it is', async () => {
+    const res = await request(url('/'));
+    expect(res.status).toBe(200);
+    expect(res.text).toContain('Lumivera ad-control service');
+    expect(res.text).toContain('/v3/ping/');
+  });
+
   it('answers 404 elsewhere', async () => {
     expect((await request(url('/v2/ping/'))).status).toBe(404);
   });

@@ -6,6 +6,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { generate } from 'selfsigned';
 
+const ABOUT_SERVICE = [
+  'Lumivera ad-control service (local development).',
+  '',
+  'The app asks GET /v3/ping/ for its ad settings and reports shown ads to GET /v3/event/.',
+  'Every request is printed in the terminal that runs the service; GET /control/log lists them.',
+  '',
+].join('\n');
+
 export interface AdControlServiceOptions {
   readonly port: number;
   readonly host?: string;
@@ -166,6 +174,9 @@ export async function startAdControlService({
       return res.end();
     }
     switch (route) {
+      // What a person who opens the service's address sees (and where the certificate is accepted).
+      case 'GET /':
+        return send(req, res, 200, 'text/plain; charset=utf-8', ABOUT_SERVICE);
       case 'GET /v3/ping/': {
         const query = queryOf(url);
         log.pings.push({ query, at: Date.now() });

@@ -13,13 +13,13 @@ import type {
   TitleSection,
 } from '../../src/model/sections';
 import type { AppTheme } from '../../src/model/theme';
-import type { TextStyleSpec } from '../../src/model/textStyle';
+import type { TextStyle } from '../../src/model/textStyle';
 
 /** The modules the snapshot draws with, loaded through Vite so that build settings resolve. */
 export interface SnapshotModules {
   readonly cssColor: (argb: number) => string;
-  readonly textCss: (s: TextStyleSpec) => CSSProperties;
-  readonly recolor: (s: TextStyleSpec, color: number) => TextStyleSpec;
+  readonly textCss: (s: TextStyle) => CSSProperties;
+  readonly recolor: (s: TextStyle, color: number) => TextStyle;
 }
 
 // The layout the snapshot fills for: a phone held upright. Whatever lies further is left as the
@@ -75,7 +75,7 @@ interface Draw {
 }
 
 function title(d: Draw, section: TitleSection): string {
-  const style = section.titleStyle ?? d.theme.textTheme?.subtitle1;
+  const style = section.titleStyle ?? d.theme.mainTextSet?.subtitle1;
   const p = section.padding;
   return (
     `<div class="dash-title"${attr({ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` })}>` +
@@ -85,7 +85,7 @@ function title(d: Draw, section: TitleSection): string {
 
 function card(d: Draw, c: PageCard, width: number, height: number, eager: boolean): string {
   const m: Insets = c.margin;
-  const text = d.theme.textTheme;
+  const text = d.theme.mainTextSet;
   const onSurface = d.theme.palette.onSurface;
   const titleStyle = c.titleStyle ?? (text && d.m.recolor(text.headline6, onSurface));
   const subtitleStyle = c.subtitleStyle ?? (text && d.m.recolor(text.subtitle2, onSurface));
@@ -166,7 +166,7 @@ export function firstScreenHtml(
     let inner = '';
     if (section.kind === 'title') {
       inner = title(d, section);
-      const size = (section.titleStyle ?? theme.textTheme?.subtitle1)?.size ?? 16;
+      const size = (section.titleStyle ?? theme.mainTextSet?.subtitle1)?.size ?? 16;
       y += section.padding.top + section.padding.bottom + size * 1.2;
     } else if (section.kind === 'carousel') {
       inner = fill
@@ -187,7 +187,7 @@ export function firstScreenHtml(
       : '';
   return (
     `<div class="nav-stack" aria-hidden="true" data-first-screen=""><div class="nav-route">` +
-    `<div class="screen-shell"${attr({ backgroundColor: m.cssColor(theme.scaffoldBackgroundColor) })}>` +
+    `<div class="screen-shell"${attr({ backgroundColor: m.cssColor(theme.scaffoldBackground) })}>` +
     `<div class="screen-body"><main class="dash-scroller">` +
     `<div class="dash-grid"${attr({ '--dash-columns': columns })}>${tiles.join('')}</div>` +
     `</main></div>${banner}</div></div></div>`
@@ -200,12 +200,12 @@ export function firstScreenHtml(
  */
 export function firstScreenCss(config: AppConfig, m: SnapshotModules): string {
   const theme = config.theme;
-  const body = theme.textTheme?.bodyText1;
+  const body = theme.mainTextSet?.bodyText1;
   const bodyFont = body ? m.textCss(body) : undefined;
   return [
     'html { -webkit-font-smoothing: antialiased; -moz-osx-font-smoothing: grayscale; box-sizing: border-box; -webkit-text-size-adjust: 100%; }',
     '*, *::before, *::after { box-sizing: inherit; }',
-    `body { margin: 0; background-color: ${m.cssColor(theme.scaffoldBackgroundColor)};` +
+    `body { margin: 0; background-color: ${m.cssColor(theme.scaffoldBackground)};` +
       (bodyFont
         ? ` color: ${String(bodyFont.color)}; font-family: ${String(bodyFont.fontFamily)}; font-size: ${String(bodyFont.fontSize)}; font-weight: ${String(bodyFont.fontWeight)};`
         : '') +

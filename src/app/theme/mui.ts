@@ -1,7 +1,7 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColor } from '../../model/color';
-import type { TextStyleSpec } from '../../model/textStyle';
+import type { TextStyle } from '../../model/textStyle';
 import type { AppTheme, TextSet, TextSlot } from '../../model/theme';
 
 declare module '@mui/material/styles' {
@@ -34,7 +34,7 @@ export const MUI_VARIANT: Readonly<Record<TextSlot, keyof TypographyVariantsOpti
 const FALLBACK_FONTS = 'system-ui, sans-serif';
 
 /** CSS of a text style; sizes in rem so that they follow the system text size. */
-export function textCss(s: TextStyleSpec): CSSProperties {
+export function textCss(s: TextStyle): CSSProperties {
   return {
     fontFamily: `"${s.fontFamily}", ${FALLBACK_FONTS}`,
     fontSize: `${s.size / 16}rem`,
@@ -66,11 +66,11 @@ export function toMuiTheme(t: AppTheme): Theme {
       primary: { main: cssColor(t.primaryColor), contrastText: cssColor(p.onPrimary) },
       secondary: { main: cssColor(t.accentColor), contrastText: cssColor(p.onSecondary) },
       error: { main: cssColor(t.errorColor), contrastText: cssColor(p.onError) },
-      background: { default: cssColor(t.scaffoldBackgroundColor), paper: cssColor(t.canvasColor) },
+      background: { default: cssColor(t.scaffoldBackground), paper: cssColor(t.canvasColor) },
       divider: cssColor(t.dividerColor),
-      text: t.textTheme ? { primary: cssColor(t.textTheme.bodyText1.color) } : {},
+      text: t.mainTextSet ? { primary: cssColor(t.mainTextSet.bodyText1.color) } : {},
     },
-    typography: typography(t.textTheme),
+    typography: typography(t.mainTextSet),
     shape: { borderRadius: t.cardShape?.radius ?? 4 },
   });
   cache.set(t, theme);

@@ -30,28 +30,28 @@ describe('app theme', () => {
   const t = appThemeValue();
   it('derives its colours from the app palette', () => {
     expect(t.dividerColor).toBe(0x1f000000);
-    expect(t.primaryColorBrightness).toBe('dark');
-    expect(t.accentColorBrightness).toBe('dark');
-    expect(t.scaffoldBackgroundColor).toBe(0xfff1f7f5);
+    expect(t.primaryBrightness).toBe('dark');
+    expect(t.accentBrightness).toBe('dark');
+    expect(t.scaffoldBackground).toBe(0xfff1f7f5);
     expect(t.cardColor).toBe(0xffb5daea);
-    expect(t.bottomAppBarColor).toBe(0xffb5daea);
+    expect(t.bottomBarColor).toBe(0xffb5daea);
     expect(t.indicatorColor).toBe(0xffffffff);
-    expect(t.applyElevationOverlayColor).toBe(false);
+    expect(t.elevationOverlay).toBe(false);
   });
 
   it('never shows the generated text colours', () => {
     expect(colours(generatedTextSet())).toEqual(new Set([0xffffffff, 0xff000000, 0xff00ffff]));
-    expect(colours(t.textTheme)).toEqual(new Set([0xff000000]));
-    expect(colours(t.accentTextTheme)).toEqual(new Set([0xff000000]));
-    expect(colours(t.primaryTextTheme)).toEqual(new Set([0xffffffff]));
+    expect(colours(t.mainTextSet)).toEqual(new Set([0xff000000]));
+    expect(colours(t.accentTextSet)).toEqual(new Set([0xff000000]));
+    expect(colours(t.primaryTextSet)).toEqual(new Set([0xffffffff]));
     const mui = toMuiTheme(t);
     expect(mui.typography.h5.color).toBe('#000000');
     expect(mui.typography.subtitle1.color).toBe('#000000');
   });
 
   it('keeps the generated sizes, weight and family in slot order', () => {
-    expect(TEXT_SLOTS.map((s) => t.textTheme![s].size)).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
-    expect(new Set(TEXT_SLOTS.map((s) => `${t.textTheme![s].fontFamily}/${t.textTheme![s].weight}`))).toEqual(
+    expect(TEXT_SLOTS.map((s) => t.mainTextSet![s].size)).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
+    expect(new Set(TEXT_SLOTS.map((s) => `${t.mainTextSet![s].fontFamily}/${t.mainTextSet![s].weight}`))).toEqual(
       new Set(['Roboto/300']),
     );
   });
@@ -67,9 +67,9 @@ describe('page theme', () => {
   it('has the app theme colours, text and icons with the app palette', () => {
     const t = appThemeValue();
     const p = pageTheme(t, appPalette);
-    expect(p.textTheme).toEqual(t.textTheme);
-    expect(p.primaryTextTheme).toEqual(t.primaryTextTheme);
-    expect(p.iconTheme).toEqual(t.iconTheme);
+    expect(p.mainTextSet).toEqual(t.mainTextSet);
+    expect(p.primaryTextSet).toEqual(t.primaryTextSet);
+    expect(p.mainIconStyle).toEqual(t.mainIconStyle);
     expect(p.dividerColor).toBe(t.dividerColor);
     expect(sharedPageTheme().cardShape!.radius).toBe(5);
     expect(listedPageTheme().cardShape).toMatchObject({ radius: 10, borderWidth: 0, borderStyle: 'none' });
@@ -82,16 +82,16 @@ describe('drawer theme', () => {
     expect(d.divider).toEqual({ color: 0x3d000000, thickness: 0.75, indent: 15 });
     expect(d.canvasColor).toBe(0xff000000);
     expect(d.primaryColor).toBe(0xff000000);
-    expect(d.iconTheme).toEqual({ color: 0xffd5bb92, opacity: 1, size: 34 });
-    expect(d.textTheme!.headline5).toMatchObject({ fontFamily: 'Lato', color: 0xffd5bb92, weight: 700, size: 24 });
-    expect(d.textTheme!.bodyText1).toMatchObject({ fontFamily: 'Roboto', color: 0xffd5bb92, weight: 300, size: 16 });
-    expect(Object.keys(d.primaryTextTheme!)).toEqual(['headline5', 'subtitle1']);
+    expect(d.mainIconStyle).toEqual({ color: 0xffd5bb92, opacity: 1, size: 34 });
+    expect(d.mainTextSet!.headline5).toMatchObject({ fontFamily: 'Lato', color: 0xffd5bb92, weight: 700, size: 24 });
+    expect(d.mainTextSet!.bodyText1).toMatchObject({ fontFamily: 'Roboto', color: 0xffd5bb92, weight: 300, size: 16 });
+    expect(Object.keys(d.primaryTextSet!)).toEqual(['headline5', 'subtitle1']);
   });
 
   it('falls back on the surrounding styles for a missing slot', () => {
     const drawer = { ...generatedDrawer(), textStyles: { headline5: generatedDrawer().textStyles.headline5 } };
     const theme = drawerTheme(drawer, sharedPageTheme());
-    expect(theme.textTheme!.caption).toMatchObject({ size: 12, color: 0xff000000 });
-    expect(theme.primaryTextTheme!.subtitle1).toMatchObject({ size: 16, color: 0xffffffff });
+    expect(theme.mainTextSet!.caption).toMatchObject({ size: 12, color: 0xff000000 });
+    expect(theme.primaryTextSet!.subtitle1).toMatchObject({ size: 16, color: 0xffffffff });
   });
 });

@@ -1,6 +1,6 @@
 import { withOpacity } from '../../model/color';
 import type { DrawerConfig } from '../../model/drawer';
-import { recolor, type TextStyleSpec } from '../../model/textStyle';
+import { recolor, type TextStyle } from '../../model/textStyle';
 import {
   TEXT_SLOTS,
   type AppBarStyle,
@@ -20,34 +20,34 @@ export function paletteDerivedTheme(p: Palette): AppTheme {
   return Object.freeze({
     brightness: p.brightness,
     primaryColor: p.primary,
-    primaryColorBrightness: estimate(p.primary),
+    primaryBrightness: estimate(p.primary),
     canvasColor: p.background,
     accentColor: p.secondary,
-    accentColorBrightness: estimate(p.secondary),
-    scaffoldBackgroundColor: p.background,
-    bottomAppBarColor: p.surface,
+    accentBrightness: estimate(p.secondary),
+    scaffoldBackground: p.background,
+    bottomBarColor: p.surface,
     cardColor: p.surface,
     dividerColor: withOpacity(p.onSurface, 0.12),
     backgroundColor: p.background,
-    dialogBackgroundColor: p.background,
+    dialogBackground: p.background,
     errorColor: p.error,
     indicatorColor: p.onPrimary,
-    applyElevationOverlayColor: false,
+    elevationOverlay: false,
     palette: p,
-    textTheme: undefined,
-    primaryTextTheme: undefined,
-    accentTextTheme: undefined,
-    iconTheme: undefined,
-    primaryIconTheme: undefined,
+    mainTextSet: undefined,
+    primaryTextSet: undefined,
+    accentTextSet: undefined,
+    mainIconStyle: undefined,
+    primaryIconStyle: undefined,
     cardShape: undefined,
     appBar: undefined,
     divider: undefined,
   });
 }
 
-const mapSet = (set: TextSet, f: (s: TextStyleSpec) => TextStyleSpec): TextSet =>
+const mapSet = (set: TextSet, f: (s: TextStyle) => TextStyle): TextSet =>
   Object.freeze(
-    Object.fromEntries(TEXT_SLOTS.map((slot) => [slot, f(set[slot])])) as Record<TextSlot, TextStyleSpec>,
+    Object.fromEntries(TEXT_SLOTS.map((slot) => [slot, f(set[slot])])) as Record<TextSlot, TextStyle>,
   );
 
 const recolorSet = (set: TextSet, color: number) => mapSet(set, (s) => recolor(s, color));
@@ -66,11 +66,11 @@ export function appTheme(inputs: AppThemeInputs): AppTheme {
   const p = inputs.palette;
   return Object.freeze({
     ...paletteDerivedTheme(p),
-    textTheme: recolorSet(inputs.textSet, p.onBackground),
-    primaryTextTheme: recolorSet(inputs.textSet, p.onPrimary),
-    accentTextTheme: recolorSet(inputs.textSet, p.onSecondary),
-    iconTheme: Object.freeze({ ...inputs.iconStyle, color: p.onBackground }),
-    primaryIconTheme: Object.freeze({ ...inputs.iconStyle, color: p.onPrimary }),
+    mainTextSet: recolorSet(inputs.textSet, p.onBackground),
+    primaryTextSet: recolorSet(inputs.textSet, p.onPrimary),
+    accentTextSet: recolorSet(inputs.textSet, p.onSecondary),
+    mainIconStyle: Object.freeze({ ...inputs.iconStyle, color: p.onBackground }),
+    primaryIconStyle: Object.freeze({ ...inputs.iconStyle, color: p.onPrimary }),
     cardShape: inputs.cardShape,
     appBar: inputs.appBar,
   });
@@ -78,15 +78,15 @@ export function appTheme(inputs: AppThemeInputs): AppTheme {
 
 /** A page's theme: the app theme with the page palette's colours, text and icon styles. */
 export function pageTheme(t: AppTheme, p: Palette, cardShape: CardShape | undefined = t.cardShape): AppTheme {
-  const main = t.textTheme;
+  const main = t.mainTextSet;
   return Object.freeze({
     ...t,
     ...paletteDerivedTheme(p),
-    textTheme: main && recolorSet(main, p.onBackground),
-    primaryTextTheme: main && recolorSet(main, p.onPrimary),
-    accentTextTheme: main && recolorSet(main, p.onSecondary),
-    iconTheme: t.iconTheme && Object.freeze({ ...t.iconTheme, color: p.onBackground }),
-    primaryIconTheme: t.iconTheme && Object.freeze({ ...t.iconTheme, color: p.onPrimary }),
+    mainTextSet: main && recolorSet(main, p.onBackground),
+    primaryTextSet: main && recolorSet(main, p.onPrimary),
+    accentTextSet: main && recolorSet(main, p.onSecondary),
+    mainIconStyle: t.mainIconStyle && Object.freeze({ ...t.mainIconStyle, color: p.onBackground }),
+    primaryIconStyle: t.mainIconStyle && Object.freeze({ ...t.mainIconStyle, color: p.onPrimary }),
     cardShape,
     appBar: t.appBar,
     divider: t.divider,
@@ -104,12 +104,12 @@ export function drawerTheme(d: DrawerConfig, surrounding: AppTheme): AppTheme {
     return recolor(s, color);
   };
   const main = Object.fromEntries(
-    TEXT_SLOTS.map((slot) => [slot, d.textStyles[slot] ?? fallback(surrounding.textTheme, slot, p.onBackground)]),
-  ) as Record<TextSlot, TextStyleSpec>;
+    TEXT_SLOTS.map((slot) => [slot, d.textStyles[slot] ?? fallback(surrounding.mainTextSet, slot, p.onBackground)]),
+  ) as Record<TextSlot, TextStyle>;
   const primary = Object.fromEntries(
     DRAWER_PRIMARY_SLOTS.map((slot) => [
       slot,
-      d.textStyles[slot] ?? fallback(surrounding.primaryTextTheme, slot, p.onPrimary),
+      d.textStyles[slot] ?? fallback(surrounding.primaryTextSet, slot, p.onPrimary),
     ]),
   ) as PartialTextSet;
   const divider: DividerStyle = Object.freeze({
@@ -119,9 +119,9 @@ export function drawerTheme(d: DrawerConfig, surrounding: AppTheme): AppTheme {
   });
   return Object.freeze({
     ...paletteDerivedTheme(p),
-    textTheme: Object.freeze(main),
-    primaryTextTheme: Object.freeze(primary),
-    iconTheme: d.iconStyle,
+    mainTextSet: Object.freeze(main),
+    primaryTextSet: Object.freeze(primary),
+    mainIconStyle: d.iconStyle,
     divider,
   });
 }

@@ -125,7 +125,7 @@ const DrawerPanel = memo(function DrawerPanel({ drawer, navigator, rows }: Drawe
   const mui = useTheme();
   const app = mui.app;
   const p = app.palette;
-  const primary = app.primaryTextTheme;
+  const primary = app.primaryTextSet;
   const subtitleLine = mui.typography.subtitle1.lineHeight;
   return (
     <nav aria-label="Navigation menu" className="app-drawer-column">
@@ -180,7 +180,7 @@ const DrawerPanel = memo(function DrawerPanel({ drawer, navigator, rows }: Drawe
   );
 });
 
-const iconSize = (theme: AppTheme) => theme.iconTheme?.size ?? 24;
+const iconSize = (theme: AppTheme) => theme.mainIconStyle?.size ?? 24;
 
 interface EntryRowProps {
   readonly entry: DrawerEntry;
@@ -209,7 +209,7 @@ function PageRow({
   theme: AppTheme;
   navigator: Navigator;
 }) {
-  const icon = theme.iconTheme;
+  const icon = theme.mainIconStyle;
   const size = iconSize(theme);
   return (
     <ListItem disablePadding>

@@ -1,6 +1,8 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { watchFrame, type NavigationDecider } from './frameWatcher';
 
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
 export interface WebFrameProps {
   /** The document to show; an address of the app's own origin, so the frame can be watched. */
   readonly src: string;
@@ -15,8 +17,8 @@ export interface WebFrameProps {
 }
 
 /**
- * The embedded web view: a frame filling its box. Scripts run unrestricted; media never starts
- * on its own (no autoplay permission is granted, and the watcher holds back what tries).
+ * The embedded web view: a frame filling its box. Scripts run; media never starts on its own (no
+ * autoplay permission is granted, and the watcher holds back what tries).
  */
 export function WebFrame({ src, title, onNavigation, hidden = false, ref }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -45,6 +47,10 @@ export function WebFrame({ src, title, onNavigation, hidden = false, ref }: WebF
     <iframe
       ref={frame}
       title={title}
+      // A web page a reading links to loads in this frame too: it may run scripts and send forms,
+      // but neither replace the app (no top navigation) nor open windows or dialogs. Same origin
+      // stays, so that the app's own documents can be watched.
+      sandbox={FRAME_SANDBOX}
       // Chromium keeps drawing a frame whose ancestor turned invisible; the frame's own
       // visibility is honoured.
       style={{

@@ -22,7 +22,7 @@ describe('Navigator', () => {
 
   it('throws for an unknown name and leaves the stack as it was', () => {
     const nav = make();
-    expect(() => nav.pushNamed('/x')).toThrow('"/x"');
+    expect(() => nav.pushNamed('/x')).toThrow('No screen is registered for route "/x"');
     expect(nav.entries).toHaveLength(1);
   });
 

@@ -14,6 +14,14 @@ export type BackInterceptor = () => boolean | Promise<boolean>;
 
 type Listener = () => void;
 
+/** A route name with no screen behind it: a configuration fault, raised where it is asked for. */
+export class UnknownRouteError extends Error {
+  constructor(readonly route: string) {
+    super(`No screen is registered for route "${route}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
 /**
  * A stack navigator over a named-route table. Every entry stays alive below the top one; the
  * view layer keeps them mounted and hides all but the top.
@@ -110,7 +118,7 @@ export class Navigator {
   }
 
   #entry(name: string): RouteEntry {
-    if (!this.routeNames.has(name)) throw new Error(`Could not find a generator for route "${name}"`);
+    if (!this.routeNames.has(name)) throw new UnknownRouteError(name);
     return Object.freeze({ key: `r${++this.#nextKey}`, name });
   }
 

@@ -57,14 +57,15 @@ async function policyOf(page: Page): Promise<Map<string, string[]>> {
 }
 
 test.describe('Content Security Policy of the app shell', () => {
-  test('takes scripts, fonts, pictures and frames from its own origin, and connects only to it and the service', async ({
+  test('takes scripts, fonts and pictures from its own origin, frames from it and https pages, and connects only to it and the service', async ({
     page,
   }) => {
     await page.goto('/?ads=fail-load');
     const policy = await policyOf(page);
     const service = `https://${new URL(sharedServiceUrl()).host}`;
-    for (const directive of ['script-src', 'font-src', 'img-src', 'frame-src'])
+    for (const directive of ['script-src', 'font-src', 'img-src'])
       expect(policy.get(directive), directive).toEqual(["'self'"]);
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https:']);
     expect(policy.get('connect-src')).toEqual(["'self'", service]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
@@ -155,7 +156,7 @@ test.describe('Content Security Policy of the app shell', () => {
         }),
     },
     {
-      what: 'a frame from another origin',
+      what: 'a cleartext frame from another origin',
       directive: 'frame-src',
       run: async (elsewhere) => {
         const frame = document.createElement('iframe');

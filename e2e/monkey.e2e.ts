@@ -135,7 +135,7 @@ test.describe('random use (gremlins)', () => {
     const seed = info.annotations.find((a) => a.type === 'seed')?.description;
     if (seed && info.status !== info.expectedStatus)
       console.log(
-        `Replay: MONKEY_SEED=${seed}${ACTIONS === 2_000 ? '' : ` MONKEY_ACTIONS=${ACTIONS}`} npx playwright test e2e/monkey.spec.ts`,
+        `Replay: MONKEY_SEED=${seed}${ACTIONS === 2_000 ? '' : ` MONKEY_ACTIONS=${ACTIONS}`} npx playwright test e2e/monkey.e2e.ts`,
       );
   });
 

@@ -14,6 +14,7 @@ import {
   stack,
   topRoute,
 } from './support/screens';
+import { WEB_PAGE_PATH } from './support/webPage';
 
 const PAGE_ID = LINKED_PAGE.slice(1);
 
@@ -273,13 +274,50 @@ test.describe('app links in a content page', () => {
     await expect.poll(async () => (await audio()).paused).toBe(false);
   });
 
-  test('the frame is named by the page title and holds no autoplay permission', async ({
+  test('the frame is named by the page title, holds no autoplay permission and is sandboxed', async ({
     page,
   }) => {
     await openContentPage(page, LINKED_PAGE);
     const frame = topRoute(page).getByTitle('Fogo purificador');
     await expect(frame).toBeVisible();
     expect(await frame.getAttribute('allow')).toBeNull();
-    expect(await frame.getAttribute('sandbox')).toBeNull();
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+  });
+});
+
+test.describe('a web page a reading links to', () => {
+  const webPage = () => {
+    const url = process.env.E2E_WEB_PAGE_URL;
+    if (!url)
+      throw new Error(
+        'E2E_WEB_PAGE_URL is not set: run the browser tests through playwright.config.ts',
+      );
+    return `${url}${WEB_PAGE_PATH}`;
+  };
+
+  test('loads in the frame, can neither replace the app nor open a window, and back leaves the reading at once', async ({
+    page,
+  }) => {
+    const frame = await openContentPage(page);
+    const appAddress = page.url();
+    const historyBefore = await historyLength(page);
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    await (await injectLink(frame, webPage())).tap();
+    const shown = page.frameLocator('[data-route][data-top] iframe');
+    const heading = shown.getByRole('heading', { name: 'A page elsewhere' });
+    await expect(heading).toBeVisible();
+    expect(await stack(page)).toEqual([DASHBOARD, START_PAGE]);
+    expect(await historyLength(page)).toBe(historyBefore);
+    await shown.getByRole('button', { name: 'Replace the app' }).tap();
+    await shown.getByRole('button', { name: 'Open a window' }).tap();
+    await settle(page);
+    expect(page.url()).toBe(appAddress);
+    expect(popups).toEqual([]);
+    await expect(heading).toBeVisible();
+    expect(await stack(page)).toEqual([DASHBOARD, START_PAGE]);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD);
+    expect(await stack(page)).toEqual([DASHBOARD]);
   });
 });

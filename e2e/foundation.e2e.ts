@@ -46,8 +46,29 @@ test.describe('startup and routing', () => {
         return (e as Error).message;
       }
     });
-    expect(error).toContain('/nowhere');
+    expect(error).toBe('No screen is registered for route "/nowhere"');
     expect(await stack(page)).toEqual([DASHBOARD]);
+  });
+
+  test('the analytics hand-over without a web side is logged once, not left unhandled', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().startsWith('Analytics')) warnings.push(m.text());
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { rejections: string[] };
+      w.rejections = [];
+      window.addEventListener('unhandledrejection', (e) => w.rejections.push(String(e.reason)));
+    });
+    await page.goto('/');
+    await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeAttached();
+    await expect
+      .poll(() => warnings)
+      .toEqual(['Analytics user id not handed over: "flurry" plugin is not implemented on web']);
+    const rejections = await page.evaluate(() => (window as unknown as { rejections: string[] }).rejections);
+    expect(rejections).toEqual([]);
   });
 
   test('stays light with the browser in dark mode', async ({ page }) => {
