@@ -1,7 +1,6 @@
-/** A further service registered and initialised at startup. */
-export interface AppService {
-  initialise(): void;
-}
+import type { AppService } from '../model/appConfig';
+
+export type { AppService };
 
 /** App-wide list of services, created on first use. */
 export class AppServiceRegistry {

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { useAppConfig } from '../app/configContext';
+import { useAppConfig } from '../model/configContext';
 import type { DashboardConfig } from '../model/page';
 import type { SectionItem, Tile } from '../model/sections';
 import type { AppTheme } from '../model/theme';

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+import { isNative } from '../../platform/host';
+import { addBackKeyListener, exitApp } from '../../platform/backKey';
 import type { Navigator } from './navigator';
 import { connectHistory } from './history';
 
@@ -8,11 +8,10 @@ import { connectHistory } from './history';
  * the browser's back on the web.
  */
 export function connectSystemBack(nav: Navigator): () => void {
-  if (!Capacitor.isNativePlatform()) return connectHistory(nav);
-  const handle = App.addListener('backButton', () => {
+  if (!isNative()) return connectHistory(nav);
+  return addBackKeyListener(() => {
     void nav.back().then((handled) => {
-      if (!handled) void App.exitApp();
+      if (!handled) exitApp();
     });
   });
-  return () => void handle.then((h) => h.remove());
 }

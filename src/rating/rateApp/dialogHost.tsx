@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
-import type { Popup } from '../navigator/navigator';
+import type { Popup } from '../../ui/navigator/navigator';
 
 export interface RateDialogTexts {
   readonly title: string;
