@@ -1,42 +1,31 @@
-/** What the embedder answers for a navigation a frame is about to make. */
-export type NavigationDecision = 'navigate' | 'prevent';
+import { listenToForms } from './formListener';
+import { listenToLinks } from './linkListener';
+import { disarm, isMedia, listenToMedia } from './mediaListener';
+import { listenToNavigations } from './navigateListener';
+import { listenToWindowOpen } from './openListener';
+import type {
+  DocumentListener,
+  FrameTarget,
+  NavigationDecider,
+  WatchedDocument,
+} from './watchedDocument';
 
-export interface NavigationRequest {
-  /** The address as the document wrote it where it can be read, else as the engine resolved it. */
-  readonly url: string | undefined;
-  /** Whether the navigation loads into the watched frame itself rather than an inner frame. */
-  readonly isMainFrame: boolean;
-}
-
-export type NavigationDecider = (request: NavigationRequest) => NavigationDecision;
+export type { NavigationDecider, NavigationDecision, NavigationRequest } from './watchedDocument';
+export { addressAsWritten } from './address';
 
 type FrameElement = HTMLIFrameElement | HTMLFrameElement;
 
-interface Activation {
-  readonly url: string;
-  readonly resolved: string;
-}
-
-// Schemes the URL parser rewrites into a canonical form; any other scheme is passed on as written.
-const SPECIAL_SCHEMES = new Set(['http', 'https', 'file', 'ftp', 'ws', 'wss']);
-const SCHEME = /^[\t\n\f\r ]*([A-Za-z][A-Za-z0-9+.-]*):/;
-
-/**
- * The address to decide on. Resolved URLs lower-case the scheme (and may rewrite what follows
- * it), so an absolute address of a non-special scheme is passed as the document wrote it.
- */
-export function addressAsWritten(raw: string | null | undefined, resolved: string): string {
-  if (raw == null) return resolved;
-  const scheme = SCHEME.exec(raw)?.[1];
-  if (!scheme || SPECIAL_SCHEMES.has(scheme.toLowerCase())) return resolved;
-  if (!resolved.toLowerCase().startsWith(`${scheme.toLowerCase()}:`)) return resolved;
-  return raw.replace(/[\t\n\r]/g, '').trim();
-}
+/** One listener per interception mechanism, each attached to every watched document. */
+const LISTENERS: readonly DocumentListener[] = [
+  listenToLinks,
+  listenToForms,
+  listenToNavigations,
+  listenToWindowOpen,
+  listenToMedia,
+];
 
 const isFrameElement = (n: Node): n is FrameElement =>
   n.nodeName === 'IFRAME' || n.nodeName === 'FRAME';
-const isMedia = (n: Node): n is HTMLMediaElement =>
-  n.nodeName === 'VIDEO' || n.nodeName === 'AUDIO';
 
 const documentOf = (el: FrameElement): Document | null => {
   try {
@@ -67,8 +56,6 @@ class FrameWatch {
   #stopped = false;
   // Set while the watcher itself loads an allowed address, so the engine's event for it passes.
   #loading = 0;
-  // A submission already decided and allowed to go ahead as the document asked (a POST body).
-  #passSubmission: Window | undefined;
 
   constructor(main: HTMLIFrameElement, decide: NavigationDecider) {
     this.#main = main;
@@ -135,126 +122,21 @@ class FrameWatch {
   }
 
   #listen(win: Window, doc: Document, el: FrameElement, isMain: boolean): void {
-    const pending = new WeakMap<Event, Activation>();
-    let lastActivation: Activation | undefined;
+    const watched: WatchedDocument = {
+      win,
+      doc,
+      isMain,
+      isStopped: () => this.#stopped,
+      isLoading: () => this.#loading > 0,
+      lastActivation: undefined,
+      submissionPassed: false,
+      ask: (url, target) => this.#decide({ url, isMainFrame: target.isMain }),
+      load: (target, url) => this.#load(target, url),
+      targetOf: (name) => this.#targetOf(win, name),
+    };
+    const removals = LISTENERS.map((listen) => listen(watched));
 
-    // Links are seen in the capture phase, whatever the document does with the event later, and
-    // decided once the document's own handlers had their say (a link whose default the document
-    // prevents starts no navigation, so a web view is never asked about it).
-    const onActivateCapture = (e: MouseEvent) => {
-      if (this.#stopped) return;
-      if (e.type === 'auxclick' ? e.button !== 1 : e.button !== 0) return;
-      const link = linkOf(e);
-      if (!link) return;
-      const resolved = link.href;
-      if (resolved.startsWith('javascript:')) return;
-      const activation = { url: addressAsWritten(link.getAttribute('href'), resolved), resolved };
-      pending.set(e, activation);
-      lastActivation = activation;
-      setTimeout(() => {
-        if (lastActivation === activation) lastActivation = undefined;
-      }, 0);
-    };
-    const onActivate = (e: MouseEvent) => {
-      const activation = pending.get(e);
-      if (!activation || e.defaultPrevented || this.#stopped) return;
-      const link = linkOf(e)!;
-      e.preventDefault();
-      const newWindow = e.type === 'auxclick' || e.ctrlKey || e.metaKey || e.shiftKey;
-      const target = this.#targetOf(win, newWindow ? '_blank' : linkTarget(link, doc));
-      if (this.#ask(activation.url, target) === 'navigate') this.#load(target, activation.resolved);
-    };
-
-    const onSubmit = (e: SubmitEvent) => {
-      const form = e.target as HTMLFormElement | null;
-      if (this.#stopped || e.defaultPrevented || form?.nodeName !== 'FORM') return;
-      const submitter = e.submitter as HTMLButtonElement | HTMLInputElement | null;
-      const method = (
-        submitter?.getAttribute('formmethod') ??
-        form.getAttribute('method') ??
-        'get'
-      ).toLowerCase();
-      if (method === 'dialog') return;
-      const raw = submitter?.getAttribute('formaction') ?? form.getAttribute('action');
-      const action = submitter?.hasAttribute('formaction') ? submitter.formAction : form.action;
-      const target = this.#targetOf(
-        win,
-        submitter?.getAttribute('formtarget') ?? formTarget(form, doc),
-      );
-      if (method === 'post') {
-        // A body cannot be replayed with location.replace: an allowed POST goes ahead as asked.
-        if (this.#ask(addressAsWritten(raw, action), target) === 'prevent') e.preventDefault();
-        else this.#passSubmission = win;
-        setTimeout(() => (this.#passSubmission = undefined), 0);
-        return;
-      }
-      let url: URL;
-      let query: string;
-      try {
-        url = new URL(action);
-        const fields = [...new FormData(form, submitter)].map(([k, v]): [string, string] => [
-          k,
-          typeof v === 'string' ? v : v.name,
-        ]);
-        query = new URLSearchParams(fields).toString();
-        // A submission always carries a query, empty or not ("?" alone).
-        url.search = `?${query}`;
-      } catch {
-        return; // left to the engine; the navigate event decides it
-      }
-      e.preventDefault();
-      const written = addressAsWritten(raw, action);
-      const asked = written === action ? url.href : `${written.split(/[?#]/)[0]}?${query}`;
-      if (this.#ask(asked, target) === 'navigate') this.#load(target, url.href);
-    };
-
-    // Everything else the document starts: scripts assigning `location`, `form.submit()`, links
-    // whose events the document kept from reaching the window.
-    const onNavigate = (e: NavigateEventLike) => {
-      if (this.#stopped || this.#loading > 0) return;
-      if (e.navigationType === 'reload' || e.navigationType === 'traverse') return;
-      if (e.downloadRequest != null) return;
-      // History API changes within the document load nothing.
-      if (e.destination.sameDocument && !e.hashChange) return;
-      if (e.formData && this.#passSubmission === win) return;
-      const destination = e.destination.url;
-      const url = lastActivation?.resolved === destination ? lastActivation.url : destination;
-      const target = { win, isMain };
-      if (this.#ask(url, target) === 'prevent') {
-        if (e.cancelable) e.preventDefault();
-        return;
-      }
-      if (e.navigationType === 'push' && e.cancelable && !e.formData) {
-        e.preventDefault();
-        queueMicrotask(() => this.#load(target, destination));
-      }
-    };
-
-    const originalOpen = win.open;
-    const open = (url?: string | URL, name?: string, features?: string): WindowProxy | null => {
-      if (this.#stopped) return originalOpen.call(win, url, name, features);
-      const raw = url === undefined ? '' : String(url);
-      if (raw === '') return null;
-      let resolved: string;
-      try {
-        resolved = new URL(raw, doc.baseURI).href;
-      } catch {
-        return null;
-      }
-      const target = this.#targetOf(win, name || '_blank');
-      if (this.#ask(addressAsWritten(raw, resolved), target) === 'navigate')
-        this.#load(target, resolved);
-      return null;
-    };
-
-    const onGesture = (e: Event) => {
-      if (e.isTrusted) gestures.set(win, Date.now());
-    };
-    const onPlay = (e: Event) => {
-      const media = e.target as Node;
-      if (!this.#stopped && isMedia(media) && !hasUserGesture(win)) media.pause();
-    };
-
+    // Inner frames and media that join the document later are taken over as they come.
     const observer = new MutationObserver((records) => {
       for (const r of records) {
         if (r.type === 'attributes') {
@@ -265,26 +147,11 @@ class FrameWatch {
       }
     });
 
-    const listeners: [string, EventListener, boolean][] = [
-      ['click', onActivateCapture as EventListener, true],
-      ['auxclick', onActivateCapture as EventListener, true],
-      ['click', onActivate as EventListener, false],
-      ['auxclick', onActivate as EventListener, false],
-      ['submit', onSubmit as EventListener, false],
-      ['play', onPlay, true],
-      ['pointerup', onGesture, true],
-      ['keydown', onGesture, true],
-    ];
-    const navigation = (win as { navigation?: EventTarget }).navigation;
-    const navigateListener = onNavigate as unknown as EventListener;
-
     const cleanup = () => {
       this.#cleanups.delete(cleanup);
       observer.disconnect();
-      for (const [type, fn, capture] of listeners) win.removeEventListener(type, fn, capture);
+      for (const remove of removals) remove();
       win.removeEventListener('pagehide', onPageHide);
-      navigation?.removeEventListener('navigate', navigateListener);
-      if (win.open === open) win.open = originalOpen;
     };
     // The document is leaving: let go of it and look out for the next one. A document kept for
     // a later return (back-forward cache) stays watched.
@@ -294,10 +161,7 @@ class FrameWatch {
       this.#awaitDocument(el, isMain);
     };
 
-    for (const [type, fn, capture] of listeners) win.addEventListener(type, fn, capture);
     win.addEventListener('pagehide', onPageHide);
-    navigation?.addEventListener('navigate', navigateListener);
-    win.open = open;
     observer.observe(doc, {
       childList: true,
       subtree: true,
@@ -317,10 +181,6 @@ class FrameWatch {
     for (const m of root.querySelectorAll<HTMLMediaElement>('video, audio')) disarm(m);
     for (const f of root.querySelectorAll<FrameElement>('iframe, frame'))
       this.#watchElement(f, false);
-  }
-
-  #ask(url: string | undefined, target: FrameTarget): NavigationDecision {
-    return this.#decide({ url, isMainFrame: target.isMain });
   }
 
   #load(target: FrameTarget, url: string): void {
@@ -351,39 +211,6 @@ class FrameWatch {
   }
 }
 
-interface FrameTarget {
-  readonly win: Window;
-  readonly isMain: boolean;
-}
-
-/** The parts of the Navigation API's NavigateEvent the watcher reads. */
-interface NavigateEventLike extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly hashChange: boolean;
-  readonly formData: FormData | null;
-  readonly downloadRequest: string | null;
-}
-
-function linkOf(e: Event): HTMLAnchorElement | HTMLAreaElement | undefined {
-  for (const target of e.composedPath()) {
-    const el = target as Element;
-    if (el.nodeType !== 1 || el.namespaceURI !== 'http://www.w3.org/1999/xhtml') continue;
-    if ((el.nodeName === 'A' || el.nodeName === 'AREA') && el.hasAttribute('href')) {
-      // A download saves a file; it does not navigate.
-      return el.hasAttribute('download') ? undefined : (el as HTMLAnchorElement | HTMLAreaElement);
-    }
-  }
-  return undefined;
-}
-
-const baseTarget = (doc: Document) =>
-  doc.querySelector('base[target]')?.getAttribute('target') ?? '';
-const linkTarget = (link: HTMLAnchorElement | HTMLAreaElement, doc: Document) =>
-  link.hasAttribute('target') ? link.target : baseTarget(doc);
-const formTarget = (form: HTMLFormElement, doc: Document) =>
-  form.hasAttribute('target') ? form.target : baseTarget(doc);
-
 function findFrame(root: Window, name: string): Window | undefined {
   for (let i = 0; i < root.frames.length; i++) {
     const child = root.frames[i];
@@ -397,21 +224,4 @@ function findFrame(root: Window, name: string): Window | undefined {
     }
   }
   return undefined;
-}
-
-// The last trusted gesture in each watched window, where the engine keeps no activation state.
-const gestures = new WeakMap<Window, number>();
-const GESTURE_WINDOW_MS = 1000;
-
-function hasUserGesture(win: Window): boolean {
-  const activation = (win.navigator as { userActivation?: { isActive: boolean } }).userActivation;
-  if (activation) return activation.isActive;
-  return Date.now() - (gestures.get(win) ?? -Infinity) < GESTURE_WINDOW_MS;
-}
-
-/** Media waits for a tap: no autoplay, and whatever started on its own is paused. */
-function disarm(media: HTMLMediaElement): void {
-  if (media.autoplay) media.autoplay = false;
-  const win = media.ownerDocument.defaultView;
-  if (win && !media.paused && !hasUserGesture(win)) media.pause();
 }
