@@ -19,7 +19,3 @@ export async function readBool(key: string): Promise<boolean | undefined> {
   if (value === 'false') return false;
   throw new TypeError(`Preference "${key}" is not a bool: ${JSON.stringify(value)}`);
 }
-
-export async function writeBool(key: string, value: boolean): Promise<void> {
-  await writeString(key, value ? 'true' : 'false');
-}

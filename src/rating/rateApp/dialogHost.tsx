@@ -48,9 +48,6 @@ export function openRateDialog(request: RateDialogRequest): boolean {
   return true;
 }
 
-/** Whether a rate dialog is on screen (closing included). */
-export const rateDialogShown = (): boolean => shown !== undefined;
-
 function render() {
   if (!root) {
     const container = document.createElement('div');
