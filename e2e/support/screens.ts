@@ -44,6 +44,8 @@ export async function contentFrame(page: Page): Promise<Frame> {
   const element = topRoute(page).locator('iframe');
   await expect(element).toBeAttached();
   const frame = await (await element.elementHandle())!.contentFrame();
+  // Right after the frame is made its initial empty document is the one that has loaded.
+  await expect.poll(() => frame!.url()).not.toBe('about:blank');
   await frame!.waitForLoadState('load');
   return frame!;
 }
