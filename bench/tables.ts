@@ -50,7 +50,11 @@ export async function loadTables(root: string): Promise<Tables> {
     const generated = (await server.ssrLoadModule(
       '/src/generated/pages.ts',
     )) as typeof import('../src/generated/pages');
-    const entries: readonly PageEntry[] = generated.generatedPages();
+    const entries: readonly PageEntry[] = generated.generatedPages({
+      developerName: '',
+      developerUrl: '',
+      assetBase: 'http://localhost/',
+    });
     const dashboardEntry = entries.find((e) => e.page.route === generated.DASHBOARD_ROUTE);
     if (!dashboardEntry || dashboardEntry.kind !== 'dashboard')
       throw new Error('The tables hold no dashboard');

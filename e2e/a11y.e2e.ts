@@ -75,9 +75,7 @@ test.describe('accessibility', () => {
     await expect(dashboard(page)).toBeVisible();
     await page.evaluate(
       (route) =>
-        (
-          window as unknown as { lumivera: { navigator: { pushNamed(r: string): void } } }
-        ).lumivera.navigator.pushNamed(route),
+        window.lumivera.navigator.pushNamed(route),
       CONTENT_PAGES[0]!.route,
     );
     await expect(topRoute(page)).toHaveAttribute('data-route', CONTENT_PAGES[0]!.route);
@@ -91,9 +89,7 @@ test.describe('accessibility', () => {
     await page.goto(NO_ADS);
     await expect(dashboard(page)).toBeVisible();
     await page.evaluate(() =>
-      (
-        window as unknown as { lumivera: { navigator: { pushNamed(r: string): void } } }
-      ).lumivera.navigator.pushNamed('/about'),
+      window.lumivera.navigator.pushNamed('/about'),
     );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
     await expectAccessible(page, 'about screen');

@@ -154,9 +154,7 @@ test.describe('banner strip', () => {
     await page.goto('/');
     await expect(stripOf(page, DASHBOARD)).toBeVisible();
     await page.evaluate(() =>
-      (
-        window as unknown as { lumivera: { navigator: { pushNamed(n: string): void } } }
-      ).lumivera.navigator.pushNamed('/about'),
+      window.lumivera.navigator.pushNamed('/about'),
     );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
     await expect(stripOf(page, '/about')).toHaveCount(0);

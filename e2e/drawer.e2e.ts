@@ -1,5 +1,6 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { canPop } from './support/app';
 import {
   ABOUT,
   CONTENT_PAGES,
@@ -134,12 +135,10 @@ test.describe('the navigation drawer', () => {
     await openDrawer(page);
     await page.touchscreen.tap(340, 400);
     await expect(drawer(page)).toBeHidden();
-    const canPop = () =>
-      page.evaluate(() => (window as unknown as { lumivera: { navigator: { canPop(): boolean } } }).lumivera.navigator.canPop());
-    await expect.poll(canPop).toBe(false);
+    await expect.poll(() => canPop(page)).toBe(false);
     // It opens again as before.
     await openDrawer(page);
-    await expect.poll(canPop).toBe(true);
+    await expect.poll(() => canPop(page)).toBe(true);
   });
 
   test('the heading row does nothing when tapped', async ({ page }) => {

@@ -1,18 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { pushNamed as push, stack } from './support/app';
 
 const DASHBOARD = '/dashboard_1613580137_8d4086a95e';
-
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { lumivera: { navigator: { entries: { name: string }[] } } }).lumivera.navigator.entries.map(
-      (e) => e.name,
-    ),
-  );
-
-const push = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    (window as unknown as { lumivera: { navigator: { pushNamed(n: string): void } } }).lumivera.navigator.pushNamed(n);
-  }, name);
 
 test.describe('startup and routing', () => {
   test('starts on the dashboard with no route beneath it', async ({ page }) => {
@@ -38,7 +27,7 @@ test.describe('startup and routing', () => {
     await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeAttached();
     const error = await page.evaluate(() => {
       try {
-        (window as unknown as { lumivera: { navigator: { pushNamed(n: string): void } } }).lumivera.navigator.pushNamed(
+        window.lumivera.navigator.pushNamed(
           '/nowhere',
         );
         return null;

@@ -178,11 +178,7 @@ test.describe('rate prompt', () => {
     await startWithDialog(page);
     for (let i = 0; i < 3; i++) {
       await page.evaluate(() => {
-        const nav = (
-          window as unknown as {
-            lumivera: { navigator: { pushNamed(n: string): void; pop(): void } };
-          }
-        ).lumivera.navigator;
+        const nav = window.lumivera.navigator;
         nav.pushNamed('/about');
       });
       await expect(page.locator('[data-route="/about"][data-top]')).toBeAttached();
@@ -191,9 +187,7 @@ test.describe('rate prompt', () => {
     // A store cleared under the open dialog changes nothing on screen either.
     await page.evaluate(() => localStorage.clear());
     await page.evaluate(() =>
-      (
-        window as unknown as { lumivera: { navigator: { pushNamed(n: string): void } } }
-      ).lumivera.navigator.pushNamed('/about'),
+      window.lumivera.navigator.pushNamed('/about'),
     );
     await page.waitForTimeout(300);
     await expect(page.getByRole('dialog')).toHaveCount(1);

@@ -109,9 +109,7 @@ test.describe('page header', () => {
       .getByRole('button', { name: 'About' })
       .evaluate((button) => {
         (button as HTMLElement).click();
-        const nav = (
-          window as unknown as { lumivera: { navigator: { entries: { name: string }[] } } }
-        ).lumivera.navigator;
+        const nav = window.lumivera.navigator;
         return nav.entries.map((e) => e.name);
       });
     expect(during).toEqual([DASHBOARD, START_PAGE, ABOUT]);
@@ -225,13 +223,10 @@ test.describe('about screen', () => {
     await push(page, ABOUT);
     const screen = topRoute(page);
     const developer = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            lumivera: { config: { pages: { page: { developerName?: string } }[] } };
-          }
-        ).lumivera.config.pages.find((e) => e.page.developerName !== undefined)!.page
-          .developerName!,
+      () => {
+        for (const { page } of window.lumivera.config.pages) if (page.kind === 'about') return page.developerName;
+        throw new Error('No about page');
+      },
     );
     const version = screen.getByText('VERSION 1.0.10 / 1.1', { exact: true });
     const name = screen.getByText('"Lumivera"', { exact: true });
@@ -261,12 +256,10 @@ test.describe('about screen', () => {
     await openApp(page);
     await push(page, ABOUT);
     const url = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            lumivera: { config: { pages: { page: { developerUrl?: string } }[] } };
-          }
-        ).lumivera.config.pages.find((e) => e.page.developerUrl !== undefined)!.page.developerUrl!,
+      () => {
+        for (const { page } of window.lumivera.config.pages) if (page.kind === 'about') return page.developerUrl;
+        throw new Error('No about page');
+      },
     );
     const button = topRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE" });
     expect(await style(button, 'background-color')).toBe('rgba(0, 0, 0, 0.45)');

@@ -1,7 +1,7 @@
 // The styles the first screen is drawn with load with the page, before any script runs.
-import './platform/fonts';
+import './ui/fonts';
 import './app/app.css';
-import './platform/navigator/navigator.css';
+import './ui/navigator/navigator.css';
 import './chrome/chrome.css';
 import './dashboard/dashboard.css';
 import { retireFirstScreen, whenFirstScreenDrawn } from './app/firstScreen';

@@ -2,6 +2,8 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { PAGE_ROWS } from '../../src/generated/pageRows';
 
+export { stack } from './app';
+
 export const DASHBOARD = '/dashboard_1613580137_8d4086a95e';
 export const ABOUT = '/about';
 
@@ -13,14 +15,6 @@ export const topRoute = (page: Page): Locator => page.locator('[data-route][data
 
 /** The dashboard while it is the route on top. */
 export const dashboard = (page: Page): Locator => page.locator(`[data-route="${DASHBOARD}"][data-top]`);
-
-/** The names of the routes on the navigator's stack, bottom first. */
-export const stack = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (window as unknown as { lumivera: { navigator: { entries: { name: string }[] } } }).lumivera.navigator.entries.map(
-      (e) => e.name,
-    ),
-  );
 
 /** Opens the app (at `path`, for development settings in the query) and waits for the dashboard. */
 export async function openDashboard(page: Page, path = '/'): Promise<void> {

@@ -2,6 +2,9 @@
 // and unhandled rejection of every frame, policy violations, the console, and the gestures that
 // put the app under stress (visibility changes, back presses, a closed test ad).
 import { expect, type Page } from '@playwright/test';
+import { canPop as canGoBack, configuredRoutes, stack as stackOf } from './app';
+
+export { canGoBack, configuredRoutes, stackOf };
 
 /** One uncaught failure seen in the page or one of its frames. */
 export interface Fault {
@@ -181,27 +184,6 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
-
-interface AppHandle {
-  navigator: { entries: { name: string }[]; canPop(): boolean };
-  config: { pages: { page: { route: string } }[] };
-}
-
-/** The names of the routes on the navigator's stack, bottom first. */
-export const stackOf = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (window as unknown as { lumivera: AppHandle }).lumivera.navigator.entries.map((e) => e.name),
-  );
-
-/** Whether a back press stays in the app (something to pop: a route or the open drawer). */
-export const canGoBack = (page: Page): Promise<boolean> =>
-  page.evaluate(() => (window as unknown as { lumivera: AppHandle }).lumivera.navigator.canPop());
-
-/** Every configured route. */
-export const configuredRoutes = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (window as unknown as { lumivera: AppHandle }).lumivera.config.pages.map((e) => e.page.route),
-  );
 
 /** The test ad network's interstitial. */
 export const testAd = (page: Page) => page.getByRole('dialog', { name: /Test ad/ });

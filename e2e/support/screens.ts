@@ -1,5 +1,8 @@
 // User gestures on the page shells, the header, the content frame and the about screen.
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
+import { pushNamed } from './app';
+
+export { pageAt, stack } from './app';
 
 export const DASHBOARD = '/dashboard_1613580137_8d4086a95e';
 export const ABOUT = '/about';
@@ -11,31 +14,11 @@ export const OTHER_DOCUMENT = '/downloaded_assets/custompage_1619217830_1b848b10
 // Interstitials are switched off: these tests are about the screens, not about ads.
 export const NO_ADS = '/?ads=fail-load';
 
-interface AppHandle {
-  navigator: { pushNamed(name: string): void; entries: { name: string }[] };
-  config: { pages: { page: { route: string; title: string } }[] };
-}
-
 /** The route shown on top. */
 export const topRoute = (page: Page): Locator => page.locator('[data-route][data-top]');
 
 /** The header of the page on top. */
 export const header = (page: Page): Locator => topRoute(page).locator('.page-header');
-
-/** The names of the routes on the navigator's stack, bottom first. */
-export const stack = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (window as unknown as { lumivera: AppHandle }).lumivera.navigator.entries.map((e) => e.name),
-  );
-
-/** The route and title of the page at a position of the configuration's page list. */
-export const pageAt = (page: Page, position: number): Promise<{ route: string; title: string }> =>
-  page.evaluate((p) => {
-    const { route, title } = (window as unknown as { lumivera: AppHandle }).lumivera.config.pages[
-      p
-    ]!.page;
-    return { route, title };
-  }, position);
 
 /** Opens the app at `base` (the shipped app unless given) and waits for the dashboard. */
 export async function openApp(page: Page, base = ''): Promise<void> {
@@ -45,10 +28,7 @@ export async function openApp(page: Page, base = ''): Promise<void> {
 
 /** Pushes a route as an app control would, and waits until it is on top. */
 export async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate(
-    (r) => (window as unknown as { lumivera: AppHandle }).lumivera.navigator.pushNamed(r),
-    route,
-  );
+  await pushNamed(page, route);
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
   // A screen's code may still be arriving right after start: wait until its shell is drawn.
   await expect(topRoute(page).locator('.screen-shell')).toBeAttached();
@@ -64,6 +44,8 @@ export async function contentFrame(page: Page): Promise<Frame> {
   const element = topRoute(page).locator('iframe');
   await expect(element).toBeAttached();
   const frame = await (await element.elementHandle())!.contentFrame();
+  // Right after the frame is made its initial empty document is the one that has loaded.
+  await expect.poll(() => frame!.url()).not.toBe('about:blank');
   await frame!.waitForLoadState('load');
   return frame!;
 }

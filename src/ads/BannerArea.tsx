@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PageConfig } from '../model/page';
 import { createBanner, type BannerAd } from '../platform/ads';
-import { useRoute } from '../platform/navigator/NavigatorView';
+import { useRoute } from '../ui/navigator/NavigatorView';
 import { BannerManager, type BannerView } from './bannerManager';
 
 export interface BannerAreaProps {

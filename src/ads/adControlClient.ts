@@ -1,4 +1,4 @@
-import type { AdControlSettings } from '../app/AppConfig';
+import type { AdControlSettings } from '../model/appConfig';
 import { base64Url, hmacSha256, utf8 } from '../platform/crypto';
 import { createHttpClient, type HttpClient } from '../platform/http';
 import {

@@ -252,11 +252,11 @@ describe('the waiting opening', () => {
 describe('adapter events', () => {
   it('logs every event with its arguments and clears loading', () => {
     const { ad, adapters } = setup();
-    ad().emit('clicked');
+    ad().emit('impression');
     expect(adapters[0]!.loading).toBe(false);
     ad().emit('failedToLoad', { code: 3, message: 'No fill' });
     expect(log.lines.slice(-2)).toEqual([
-      'Admob Interstitial Ad: clicked -->  null',
+      'Admob Interstitial Ad: impression -->  null',
       'Admob Interstitial Ad: failedToLoad -->  {"code":3,"message":"No fill"}',
     ]);
   });

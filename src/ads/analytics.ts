@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/AppConfig';
+import type { AppConfig } from '../model/appConfig';
 import { analyticsPlugin } from '../platform/analytics';
 import { readBool } from '../platform/preferences';
 import { BaseNavigationParticipant } from './navigationGate';

@@ -1,4 +1,6 @@
-import type { AppConfig } from '../app/AppConfig';
+import type { AppConfig } from '../model/appConfig';
+import type { BannerAdapter } from './bannerAdapter';
+import type { InterstitialAdapter } from './interstitialAdapter';
 import { exposeForDiagnostics } from '../platform/diagnostics';
 import { AdControlClient } from './adControlClient';
 import { AdManager } from './adManager';
@@ -13,7 +15,7 @@ import { NavigationGate } from './navigationGate';
  */
 export function runAdvertisingStartup(
   config: Pick<
-    AppConfig,
+    AppConfig<InterstitialAdapter, BannerAdapter>,
     'adControl' | 'interstitialAdapters' | 'bannerAdapters' | 'interstitialInterval'
   >,
 ): AdManager {

@@ -3,7 +3,6 @@ import type { HttpClient, HttpResponse } from '../platform/http';
 import type { LifecycleObserver } from '../platform/lifecycle';
 import { setLogSink } from '../platform/log';
 import { createAppConfig } from '../app/AppConfig';
-import type { DeploymentSettings } from '../app/settings';
 import type { PageConfig } from '../model/page';
 
 /** Captures every diagnostic line from now on; `restore` puts the previous sink back. */
@@ -13,7 +12,7 @@ export function captureLog() {
   return { lines, restore: () => setLogSink(previous) };
 }
 
-export const TEST_SETTINGS: DeploymentSettings = Object.freeze({
+export const TEST_SETTINGS = Object.freeze({
   adControlBaseUrl: 'https://control.test:8443/some/path?x=1',
   adControlAppId: '3f0c2a9e-7b41-4d5c-9a8e-2b6f1c0d4e57',
   adControlSigningKey: '5e3a91c7',

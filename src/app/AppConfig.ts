@@ -1,54 +1,27 @@
-import type { PageEntry, PagesSource } from '../model/entry';
-import type { DrawerConfig } from '../model/drawer';
-import type { AppTheme } from '../model/theme';
+import type { AppConfig, TableSettings } from '../model/appConfig';
 import { AdMobInterstitialAdapter, InterstitialAdapter } from '../ads/interstitialAdapter';
 import { AdMobBannerAdapter, BannerAdapter } from '../ads/bannerAdapter';
 import { generatedDrawer, generatedPages, DASHBOARD_ROUTE } from '../generated/pages';
 import { appThemeValue } from '../generated/theme';
 import { deploymentSettings, type DeploymentSettings } from './settings';
-import type { AppService } from './services';
+import { assetBaseUrl } from '../platform/assets';
 
-export interface RateConfig {
-  readonly minDays: number;
-  readonly remindDays: number;
-  readonly storeId: string;
-  readonly message: string;
-}
-
-export interface AdControlSettings {
-  /** Only its host is used; requests always go over https. */
-  readonly baseUrl: string;
-  /** Canonical lower-case UUID. */
-  readonly appId: string;
-  /** HMAC key of event reports; never logged or shown. */
-  readonly signingKey: string;
-}
-
-/** The root configuration record; filled completely at startup and never changed. */
-export interface AppConfig extends PagesSource {
-  readonly title: string;
-  readonly version: string;
-  readonly pages: readonly PageEntry[];
-  readonly theme: AppTheme;
-  readonly drawer: DrawerConfig;
-  readonly interstitialAdapters: readonly InterstitialAdapter[];
-  readonly bannerAdapters: readonly BannerAdapter[];
-  readonly services: readonly AppService[];
-  readonly interstitialInterval: number;
-  readonly startRoute: string;
-  readonly adControl: AdControlSettings;
-  readonly analyticsUserId: string | undefined;
-  readonly rate: RateConfig;
-}
+/** The configuration as the composition root builds it: with the ad objects themselves. */
+export type WiredAppConfig = AppConfig<InterstitialAdapter, BannerAdapter>;
 
 /** Builds the configuration of this app from the generated tables and the deployment settings. */
-export function createAppConfig(settings: DeploymentSettings = deploymentSettings): AppConfig {
-  const config: AppConfig = {
+export function createAppConfig(settings: DeploymentSettings = deploymentSettings): WiredAppConfig {
+  const tables: TableSettings = Object.freeze({
+    developerName: settings.developerName,
+    developerUrl: settings.developerUrl,
+    assetBase: assetBaseUrl(),
+  });
+  const config: WiredAppConfig = {
     title: '"Lumivera"',
     version: '1.1',
-    pages: generatedPages(),
+    pages: generatedPages(tables),
     theme: appThemeValue(),
-    drawer: generatedDrawer(),
+    drawer: generatedDrawer(tables),
     interstitialAdapters: Object.freeze([new AdMobInterstitialAdapter(settings.interstitialUnitId)]),
     bannerAdapters: Object.freeze([new AdMobBannerAdapter(settings.bannerUnitId)]),
     services: Object.freeze([]),
@@ -71,7 +44,7 @@ export function createAppConfig(settings: DeploymentSettings = deploymentSetting
 }
 
 /** An element of the wrong kind is a configuration error that stops startup. */
-export function checkKinds(config: AppConfig): AppConfig {
+export function checkKinds(config: WiredAppConfig): WiredAppConfig {
   const check = (list: readonly unknown[], kind: abstract new (...a: never[]) => unknown, name: string) => {
     for (const item of list)
       if (!(item instanceof kind)) throw new TypeError(`${name} holds an element of the wrong kind`);

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import type { AppConfig } from './AppConfig';
-import { AppConfigContext } from './configContext';
+import type { AppConfig } from '../model/appConfig';
+import { AppConfigContext } from '../model/configContext';
 import { buildRouteTable } from './routes';
-import { toMuiTheme } from './theme/mui';
-import { Navigator, UnknownRouteError } from '../platform/navigator/navigator';
-import { NavigatorView } from '../platform/navigator/NavigatorView';
-import { openAddressedRoute } from '../platform/navigator/address';
+import { toMuiTheme } from '../ui/muiTheme';
+import { Navigator, UnknownRouteError } from '../ui/navigator/navigator';
+import { NavigatorView } from '../ui/navigator/NavigatorView';
+import { openAddressedRoute } from '../ui/navigator/address';
 import { RatePrompt } from '../rating/ratePrompt';
 import { exposeForDiagnostics } from '../platform/diagnostics';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DashboardScreen } from '../chrome/DashboardScreen';
 import type { PageEntry, ScreenBuilders } from '../model/entry';
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from '../model/appConfig';
 import { preloadable } from './preloadable';
 
 // Only the dashboard is on the start path; the other screens come when the app is idle.

@@ -1,7 +1,6 @@
-/** A further service registered and initialised at startup. */
-export interface AppService {
-  initialise(): void;
-}
+import type { AppService } from '../model/appConfig';
+
+export type { AppService };
 
 /** App-wide list of services, created on first use. */
 export class AppServiceRegistry {
@@ -22,7 +21,7 @@ export class AppServiceRegistry {
   }
 }
 
-/** Startup step 4: register and initialise the configured services, if any. */
+/** Registers and initialises the configured services; with none, the registry is never created. */
 export function initialiseServices(services: readonly AppService[]): void {
   if (services.length === 0) return;
   const registry = AppServiceRegistry.instance;

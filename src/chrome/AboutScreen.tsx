@@ -1,15 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useAppConfig } from '../app/configContext';
-import { textCss } from '../app/theme/mui';
+import { useAppConfig } from '../model/configContext';
+import { textCss } from '../ui/muiTheme';
 import { cssColor, withOpacity } from '../model/color';
 import type { AboutPageConfig } from '../model/page';
 import { recolor } from '../model/textStyle';
 import type { TextSlot } from '../model/theme';
 import { launchUrl } from './launchUrl';
 import { PageScreen } from './PageScreen';
-import { ScrollArea } from './ScrollArea';
+import { ScrollArea } from '../ui/ScrollArea';
 import './about.css';
 
 /** The about page: its content in a scroll area whose scrollbar is always shown. */

@@ -8,7 +8,7 @@ import { cssColor } from '../model/color';
 import type { ActionContext, PageAction } from '../model/actions';
 import { iconRef } from '../model/icon';
 import type { IconStyle } from '../model/theme';
-import { Icon } from '../platform/Icon';
+import { Icon } from '../ui/Icon';
 
 /** The toolkit's overflow icon: "more_vert" of the Material Icons font. */
 const MORE_ICON = iconRef(0xe5d4, 'MaterialIcons');

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { useAppConfig } from '../app/configContext';
-import { handleLinkNavigation } from '../app/links';
+import { useAppConfig } from '../model/configContext';
+import { handleLinkNavigation } from './links';
 import type { CustomPageConfig } from '../model/page';
-import type { NavigationDecider, NavigationRequest } from '../platform/frame/frameWatcher';
-import { WebFrame } from '../platform/frame/WebFrame';
-import { useNavigator, useRoute } from '../platform/navigator/NavigatorView';
+import type { NavigationDecider, NavigationRequest } from '../ui/frame/frameWatcher';
+import { WebFrame } from '../ui/frame/WebFrame';
+import { useNavigator, useRoute } from '../ui/navigator/NavigatorView';
 import { PageScreen } from './PageScreen';
 import { useReadingPosition } from './useReadingPosition';
 

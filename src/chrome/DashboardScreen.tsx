@@ -7,7 +7,7 @@ export function DashboardScreen({ page }: { readonly page: DashboardConfig }) {
   const theme = useShellTheme(page);
   return (
     <ScreenShell page={page} theme={theme}>
-      <DashboardBody page={page} theme={theme} />
+      <DashboardBody page={page} />
     </ScreenShell>
   );
 }

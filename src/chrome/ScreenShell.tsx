@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { BannerArea } from '../ads/BannerArea';
-import { useAppConfig } from '../app/configContext';
-import { toMuiTheme } from '../app/theme/mui';
+import { useAppConfig } from '../model/configContext';
+import { toMuiTheme } from '../ui/muiTheme';
 import { cssColor } from '../model/color';
 import type { PageConfig } from '../model/page';
 import type { AppTheme } from '../model/theme';
-import { useRoute } from '../platform/navigator/NavigatorView';
+import { useRoute } from '../ui/navigator/NavigatorView';
 import { RatePrompt } from '../rating/ratePrompt';
 import { AppDrawer } from './drawer/AppDrawer';
 import { ScaffoldContext, type Scaffold } from './scaffold';

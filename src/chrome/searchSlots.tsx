@@ -1,7 +1,7 @@
 // The places the page search fills in: the header's search layer over the app bar and the
 // results layer of the content area.
 import { useCallback, useRef, type ReactNode } from 'react';
-import { useAppConfig } from '../app/configContext';
+import { useAppConfig } from '../model/configContext';
 import { SearchLayer } from '../search/SearchLayer';
 import { SearchResultsLayer } from '../search/SearchResultsLayer';
 import type { SearchResultsState } from '../search/searchResults';

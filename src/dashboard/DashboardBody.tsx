@@ -1,8 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { useAppConfig } from '../app/configContext';
+import { useAppConfig } from '../model/configContext';
 import type { DashboardConfig } from '../model/page';
 import type { SectionItem, Tile } from '../model/sections';
-import type { AppTheme } from '../model/theme';
 import { gridKey } from './gridKey';
 import { LAZY_ROOT_ATTRIBUTE } from './nearViewport';
 import { GridTile } from './sections';
@@ -10,8 +9,6 @@ import './dashboard.css';
 
 export interface DashboardBodyProps {
   readonly page: DashboardConfig;
-  /** The page theme the shell applies; the body itself draws with the theme in effect. */
-  readonly theme: AppTheme;
 }
 
 /** What fills the dashboard's scaffold body: the grid of its sections, and nothing else. */

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { generatedPages } from '../generated/pages';
+import { createAppConfig } from '../app/AppConfig';
 import type { DashboardConfig } from '../model/page';
 import { gridKey } from './gridKey';
 import { isNear, isOnScreen, type Axis, type Box } from './nearViewport';
 
 describe('gridKey', () => {
   it('is the same for the same list and differs for an equal copy', () => {
-    const pages = { pages: generatedPages() };
+    const pages = { pages: createAppConfig().pages };
     const dashboard = pages.pages.find((e) => e.kind === 'dashboard')!.page as DashboardConfig;
     const sections = dashboard.resolvedSections(pages);
     // Rebuilding the dashboard asks again and gets the same list: the grid keeps its state.

@@ -2,14 +2,14 @@ import { useState, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { NavigationGate } from '../ads/navigationGate';
-import { useAppConfig } from '../app/configContext';
-import { textCss } from '../app/theme/mui';
+import { useAppConfig } from '../model/configContext';
+import { textCss } from '../ui/muiTheme';
 import { cssColor, type Argb } from '../model/color';
 import type { CarouselGroup, Insets, PageCard, SectionItem, Tile, TitleSection } from '../model/sections';
 import type { CardShape } from '../model/theme';
 import { recolor, type TextStyle } from '../model/textStyle';
 import { assetBaseUrl } from '../platform/assets';
-import { useNavigator } from '../platform/navigator/NavigatorView';
+import { useNavigator } from '../ui/navigator/NavigatorView';
 import { LAZY_ROOT_ATTRIBUTE, useLazyBox } from './nearViewport';
 
 // The width the pictures' size hints are given for (the layout itself follows the real width).

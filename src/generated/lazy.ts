@@ -10,3 +10,12 @@ export function lazy<T>(build: () => T): () => T {
     return value;
   };
 }
+
+/** Like `lazy`, for a value built from settings: built on first use with those settings, then shared. */
+export function perSettings<S extends object, T>(build: (settings: S) => T): (settings: S) => T {
+  const built = new WeakMap<S, T>();
+  return (settings) => {
+    if (!built.has(settings)) built.set(settings, build(settings));
+    return built.get(settings)!;
+  };
+}

@@ -7,11 +7,10 @@ import { CarouselGroup, PageCard, TitleSection, type Insets, type SectionItem } 
 import { textStyle } from '../model/textStyle';
 import { drawerPageEntry, drawerTitle, DRAWER_DIVIDER, type DrawerConfig } from '../model/drawer';
 import { TEXT_SLOTS, type TextSet } from '../model/theme';
-import { assetBaseUrl } from '../platform/assets';
-import { deploymentSettings } from '../app/settings';
+import type { TableSettings } from '../model/appConfig';
 import { PAGE_ROWS } from './pageRows';
 import { listedPageTheme, sharedPageTheme, TYPE_SCALE_SIZES } from './theme';
-import { lazy } from './lazy';
+import { lazy, perSettings } from './lazy';
 
 export const DASHBOARD_ROUTE = '/dashboard_1613580137_8d4086a95e';
 export const ABOUT_ROUTE = '/about';
@@ -45,7 +44,7 @@ function containerKeyAt(position: number): string {
   throw new RangeError(`No carousel holds position ${position}`);
 }
 
-const contentPages = lazy((): readonly CustomPageConfig[] =>
+const contentPages = perSettings((s: TableSettings): readonly CustomPageConfig[] =>
   PAGE_ROWS.map(([suffix, , title], position) =>
     Object.freeze({
       kind: 'custom',
@@ -60,7 +59,7 @@ const contentPages = lazy((): readonly CustomPageConfig[] =>
       showBanner: true,
       bannerNetworks: Object.freeze(['adMobBanner']),
       interstitialNetworks: Object.freeze(['adMobInterstitial']),
-      htmlUrl: `${assetBaseUrl()}downloaded_assets/${pageId(suffix)}/index.html`,
+      htmlUrl: `${s.assetBase}downloaded_assets/${pageId(suffix)}/index.html`,
     } satisfies CustomPageConfig),
   ),
 );
@@ -69,8 +68,8 @@ const contentPages = lazy((): readonly CustomPageConfig[] =>
 export const pictureOf = (suffix: string, ms: number) =>
   `downloaded_assets/${pageId(suffix)}/file_${ms}.jpg`;
 
-const contentEntries = lazy((): readonly CustomPageEntry[] =>
-  contentPages().map((page, position) => {
+const contentEntries = perSettings((s: TableSettings): readonly CustomPageEntry[] =>
+  contentPages(s).map((page, position) => {
     const [suffix, ms] = PAGE_ROWS[position]!;
     const card = new PageCard({
       page,
@@ -82,8 +81,8 @@ const contentEntries = lazy((): readonly CustomPageEntry[] =>
   }),
 );
 
-const dashboardEntry = lazy((): DashboardEntry => {
-  const pages = contentPages();
+const dashboardEntry = perSettings((s: TableSettings): DashboardEntry => {
+  const pages = contentPages(s);
   const sections = new Map<string, SectionItem>();
   const refs: ItemRef[] = [];
   const add = (id: string, item: SectionItem) => {
@@ -119,8 +118,8 @@ const dashboardEntry = lazy((): DashboardEntry => {
   return new DashboardEntry(page, sections);
 });
 
-const aboutEntry = lazy(
-  (): AboutPageEntry =>
+const aboutEntry = perSettings(
+  (s: TableSettings): AboutPageEntry =>
     new AboutPageEntry(
       Object.freeze({
         kind: 'about',
@@ -136,15 +135,16 @@ const aboutEntry = lazy(
         bannerNetworks: Object.freeze([]),
         interstitialNetworks: Object.freeze([]),
         appVersion: '1.0.10',
-        developerName: deploymentSettings.developerName,
-        developerUrl: deploymentSettings.developerUrl,
+        developerName: s.developerName,
+        developerUrl: s.developerUrl,
       } satisfies AboutPageConfig),
     ),
 );
 
 /** The 87 entries: 85 content pages, the dashboard, the about page. */
-export const generatedPages = lazy(
-  (): readonly PageEntry[] => Object.freeze([...contentEntries(), dashboardEntry(), aboutEntry()]),
+export const generatedPages = perSettings(
+  (s: TableSettings): readonly PageEntry[] =>
+    Object.freeze([...contentEntries(s), dashboardEntry(s), aboutEntry(s)]),
 );
 
 
@@ -162,14 +162,14 @@ const drawerTextStyles = lazy(
     ),
 );
 
-export const generatedDrawer = lazy(
-  (): DrawerConfig =>
+export const generatedDrawer = perSettings(
+  (s: TableSettings): DrawerConfig =>
     Object.freeze({
       entries: Object.freeze([
-        drawerPageEntry(dashboardEntry().page),
+        drawerPageEntry(dashboardEntry(s).page),
         DRAWER_DIVIDER,
         drawerTitle('Lumivera'),
-        ...contentPages().map(drawerPageEntry),
+        ...contentPages(s).map(drawerPageEntry),
       ]),
       headerTitle: 'Header Title',
       headerSubtitle: '',

@@ -1,6 +1,6 @@
 import { TEXT_SLOTS, type AppTheme, type CardShape, type Palette, type TextSet } from '../model/theme';
 import { textStyle } from '../model/textStyle';
-import { appTheme, pageTheme } from '../app/theme/rules';
+import { appTheme, pageTheme } from '../model/themeRules';
 import { lazy } from './lazy';
 
 export const appPalette: Palette = Object.freeze({

@@ -20,10 +20,6 @@ export async function readBool(key: string): Promise<boolean | undefined> {
   throw new TypeError(`Preference "${key}" is not a bool: ${JSON.stringify(value)}`);
 }
 
-export async function writeBool(key: string, value: boolean): Promise<void> {
-  await writeString(key, value ? 'true' : 'false');
-}
-
 export async function removeKey(key: string): Promise<void> {
   await Preferences.remove({ key });
 }

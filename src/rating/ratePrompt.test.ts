@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../app/AppConfig';
+import type { AppConfig } from '../model/appConfig';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
@@ -7,8 +7,8 @@ import {
   RateApp,
   type PreferenceStore,
   type RateAppPlatform,
-} from '../platform/rateApp';
-import type { RateDialogRequest } from '../platform/rateApp/dialogHost';
+} from './rateApp';
+import type { RateDialogRequest } from './rateApp/dialogHost';
 import { appThemeValue } from '../generated/theme';
 import { setLogSink } from '../platform/log';
 import { RatePrompt } from './ratePrompt';

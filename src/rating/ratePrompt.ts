@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
-import type { AppConfig, RateConfig } from '../app/AppConfig';
-import { toMuiTheme } from '../app/theme/mui';
+import type { AppConfig, RateConfig } from '../model/appConfig';
+import { toMuiTheme } from '../ui/muiTheme';
 import { errorText, log } from '../platform/log';
 import {
   DoNotOpenAgainCondition,
@@ -10,7 +10,7 @@ import {
   preferenceStore,
   type PopupHost,
   type RateAppOptions,
-} from '../platform/rateApp';
+} from './rateApp';
 
 export const RATE_PREFIX = 'rateApp_';
 

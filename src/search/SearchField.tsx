@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, withOpacity } from '../model/color';
 import { iconRef } from '../model/icon';
-import { Icon } from '../platform/Icon';
+import { Icon } from '../ui/Icon';
 import { useHolderState, useSearchModeHolder } from './searchScope';
 
 const CLOSE_ICON = Object.freeze({ ...iconRef(0xe5a8, 'MaterialIcons'), matchTextDirection: true });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../model/color';
-import { useNavigator, useRoute } from '../platform/navigator/NavigatorView';
+import { useNavigator, useRoute } from '../ui/navigator/NavigatorView';
 import { SearchField } from './SearchField';
 import { useHolderState, useSearchModeHolder } from './searchScope';
 import './search.css';

@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { NavigationGate } from '../ads/navigationGate';
-import { useNavigator } from '../platform/navigator/NavigatorView';
+import { useNavigator } from '../ui/navigator/NavigatorView';
 import { useRubberBand } from './rubberBand';
 import type { SearchResultsState } from './searchResults';
 import './search.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../../src/app/AppConfig';
-import { textCss } from '../../src/app/theme/mui';
+import { textCss } from '../../src/ui/muiTheme';
 import { cssColor } from '../../src/model/color';
 import { recolor } from '../../src/model/textStyle';
 import { TitleSection } from '../../src/model/sections';

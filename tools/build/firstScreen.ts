@@ -3,7 +3,7 @@
 // stylesheet lays it out as the app does at any width; React replaces it when the app mounts.
 import type { CSSProperties } from 'react';
 import { createServer, type Plugin } from 'vite';
-import type { AppConfig } from '../../src/app/AppConfig';
+import type { AppConfig } from '../../src/model/appConfig';
 import type { DashboardConfig } from '../../src/model/page';
 import type {
   CarouselGroup,
@@ -286,7 +286,7 @@ async function renderFirstScreen(
     const { adjustConfig } = await load<typeof import('../../src/app/configFixture')>(configModule);
     const { cssColor } = await load<typeof import('../../src/model/color')>('/src/model/color.ts');
     const { textCss } =
-      await load<typeof import('../../src/app/theme/mui')>('/src/app/theme/mui.ts');
+      await load<typeof import('../../src/ui/muiTheme')>('/src/ui/muiTheme.ts');
     const { recolor } =
       await load<typeof import('../../src/model/textStyle')>('/src/model/textStyle.ts');
     const config = adjustConfig(createAppConfig());

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MATERIAL_GLYPHS_DRAWN, materialWebGlyph } from '../../src/platform/materialGlyphs';
+import { MATERIAL_GLYPHS_DRAWN, materialWebGlyph } from '../../src/ui/materialGlyphs';
 import { materialIconsSubset, withoutWoff } from './fonts';
 
 const sources = (dir: string): string[] =>

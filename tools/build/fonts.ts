@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { MATERIAL_GLYPHS_DRAWN } from '../../src/platform/materialGlyphs.ts';
+import { MATERIAL_GLYPHS_DRAWN } from '../../src/ui/materialGlyphs.ts';
 
 /** The name the stylesheet asks for. */
 export const MATERIAL_ICONS_FONT = 'lumivera-material-icons.woff2';

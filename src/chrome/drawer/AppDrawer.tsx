@@ -9,8 +9,8 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { NavigationGate } from '../../ads/navigationGate';
-import { drawerTheme } from '../../app/theme/rules';
-import { textCss, toMuiTheme } from '../../app/theme/mui';
+import { drawerTheme } from '../../model/themeRules';
+import { textCss, toMuiTheme } from '../../ui/muiTheme';
 import { cssColor } from '../../model/color';
 import { valueEquals } from '../../model/equality';
 import type {
@@ -22,9 +22,9 @@ import type {
 } from '../../model/drawer';
 import { iconRef } from '../../model/icon';
 import type { AppTheme } from '../../model/theme';
-import { Icon } from '../../platform/Icon';
-import type { Navigator } from '../../platform/navigator/navigator';
-import { useNavigator } from '../../platform/navigator/NavigatorView';
+import { Icon } from '../../ui/Icon';
+import type { Navigator } from '../../ui/navigator/navigator';
+import { useNavigator } from '../../ui/navigator/NavigatorView';
 import './drawer.css';
 
 export interface AppDrawerProps {

@@ -1,15 +1,10 @@
-/** The ad events the app knows, named as in the ads plugin it was written against. */
+/** The ad events the adapters send, the plugin's own events mapped onto these names. */
 export type AdEvent =
   | 'loaded'
   | 'failedToLoad'
-  | 'clicked'
   | 'impression'
   | 'opened'
-  | 'leftApplication'
   | 'closed'
-  | 'completed'
-  | 'rewarded'
-  | 'started'
   /** The ad could not be shown (the show call failed or the network reported it). */
   | 'failedToShow';
 

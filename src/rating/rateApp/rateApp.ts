@@ -1,9 +1,9 @@
 import type { Theme } from '@mui/material/styles';
 import type { RateCondition, RateEvent } from './conditions';
 import { openRateDialog, type RateDialogRequest, type RateDialogTexts } from './dialogHost';
-import { openStorePage, type StoreLaunchResult } from './storePage';
-import { nativeReviewSupported, requestNativeReview } from '../inAppReview';
-import type { Popup } from '../navigator/navigator';
+import { openStorePage, type StoreLaunchResult } from '../../platform/storePage';
+import { nativeReviewSupported, requestNativeReview } from '../../platform/inAppReview';
+import type { Popup } from '../../ui/navigator/navigator';
 
 /** The strings of the key-value preferences store, as far as the rate prompt uses it. */
 export interface PreferenceStore {

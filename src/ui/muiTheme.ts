@@ -1,8 +1,8 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { cssColor } from '../../model/color';
-import type { TextStyle } from '../../model/textStyle';
-import type { AppTheme, TextSet, TextSlot } from '../../model/theme';
+import { cssColor } from '../model/color';
+import type { TextStyle } from '../model/textStyle';
+import type { AppTheme, TextSet, TextSlot } from '../model/theme';
 
 declare module '@mui/material/styles' {
   interface Theme {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { urlLauncher, type UrlLauncher } from '../urlLauncher';
+import { urlLauncher, type UrlLauncher } from './urlLauncher';
 
 export type StoreLaunchResult = 'storeOpened' | 'browserOpened' | 'error';
 

@@ -1,6 +1,6 @@
-import { withOpacity } from '../../model/color';
-import type { DrawerConfig } from '../../model/drawer';
-import { recolor, type TextStyle } from '../../model/textStyle';
+import { withOpacity } from './color';
+import type { DrawerConfig } from './drawer';
+import { recolor, type TextStyle } from './textStyle';
 import {
   TEXT_SLOTS,
   type AppBarStyle,
@@ -12,8 +12,8 @@ import {
   type PartialTextSet,
   type TextSet,
   type TextSlot,
-} from '../../model/theme';
-import { estimate } from './estimate';
+} from './theme';
+import { estimate } from './themeEstimate';
 
 /** The theme every rule starts from: the standard Material theme of a light palette. */
 export function paletteDerivedTheme(p: Palette): AppTheme {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openStorePage } from './storePage';
-import type { UrlLauncher } from '../urlLauncher';
+import type { UrlLauncher } from './urlLauncher';
 
 const STORE_APP = 'market://details?id=com.lumivera';
 const STORE_WEB = 'https://play.google.com/store/apps/details?id=com.lumivera';

@@ -1,4 +1,4 @@
-import { isNative } from '../host';
+import { isNative } from '../../platform/host';
 import type { Navigator } from './navigator';
 
 /**

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigationGate } from '../ads/navigationGate';
 import type { PageConfig } from '../model/page';
 import { setLogSink } from '../platform/log';
-import { createAppConfig } from './AppConfig';
+import { createAppConfig } from '../app/AppConfig';
 import { handleLinkNavigation, type LinkContext } from './links';
 
 // A fixed seed, so that a failure reported here replays the same way (PROPERTY_SEED overrides).

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from '../app/AppConfig';
-import { buildRouteTable } from '../app/routes';
+import { createAppConfig } from './AppConfig';
+import { buildRouteTable } from './routes';
 import { CarouselGroup, PageCard, TitleSection } from '../model/sections';
 import { ItemRef } from '../model/itemRef';
 import { DashboardConfig } from '../model/page';
-import { DASHBOARD_ROUTE } from './pages';
+import { DASHBOARD_ROUTE } from '../generated/pages';
 
 const config = createAppConfig();
 const dashboard = config.pages[85]!.page as DashboardConfig;

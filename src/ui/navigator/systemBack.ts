@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+import { isNative } from '../../platform/host';
+import { addBackKeyListener, exitApp } from '../../platform/backKey';
 import type { Navigator } from './navigator';
 import { connectHistory } from './history';
 import { connectAddress } from './address';
@@ -9,14 +9,13 @@ import { connectAddress } from './address';
  * the browser's back on the web, where the address also names the route on top.
  */
 export function connectSystemBack(nav: Navigator): () => void {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNative()) {
     const stops = [connectHistory(nav), connectAddress(nav)];
     return () => stops.forEach((stop) => stop());
   }
-  const handle = App.addListener('backButton', () => {
+  return addBackKeyListener(() => {
     void nav.back().then((handled) => {
-      if (!handled) void App.exitApp();
+      if (!handled) exitApp();
     });
   });
-  return () => void handle.then((h) => h.remove());
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from './AppConfig';
+import type { AppConfig } from './appConfig';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 

@@ -1,7 +1,7 @@
 import { NavigationGate, type GateNavigator } from '../ads/navigationGate';
 import type { PagesSource } from '../model/entry';
 import { errorText, log } from '../platform/log';
-import type { NavigationDecision, NavigationRequest } from '../platform/frame/frameWatcher';
+import type { NavigationDecision, NavigationRequest } from '../ui/frame/frameWatcher';
 
 /** The two accepted spellings of the app-link scheme; no other capitalisation is an app link. */
 export const APP_LINK_PREFIXES = ['velmoraV3://', 'velmorav3://'] as const;

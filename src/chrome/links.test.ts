@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NavigationGate } from '../ads/navigationGate';
 import { setLogSink } from '../platform/log';
-import { createAppConfig } from './AppConfig';
+import { createAppConfig } from '../app/AppConfig';
 import { handleLinkNavigation, type LinkContext } from './links';
 
 const config = createAppConfig();

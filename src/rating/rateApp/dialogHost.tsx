@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
-import type { Popup } from '../navigator/navigator';
+import type { Popup } from '../../ui/navigator/navigator';
 
 export interface RateDialogTexts {
   readonly title: string;
@@ -47,9 +47,6 @@ export function openRateDialog(request: RateDialogRequest): boolean {
   render();
   return true;
 }
-
-/** Whether a rate dialog is on screen (closing included). */
-export const rateDialogShown = (): boolean => shown !== undefined;
 
 function render() {
   if (!root) {

@@ -1,5 +1,5 @@
-import type { Argb } from '../../model/color';
-import type { Brightness } from '../../model/theme';
+import type { Argb } from './color';
+import type { Brightness } from './theme';
 
 const linear = (channel: number): number => {
   const c = channel / 255;

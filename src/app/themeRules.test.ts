@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { estimate, luminance } from './estimate';
-import { drawerTheme, pageTheme } from './rules';
-import { appPalette, appThemeValue, generatedTextSet, listedPageTheme, sharedPageTheme } from '../../generated/theme';
-import { generatedDrawer } from '../../generated/pages';
-import { TEXT_SLOTS, type TextSet } from '../../model/theme';
-import { toMuiTheme } from './mui';
+import { estimate, luminance } from '../model/themeEstimate';
+import { drawerTheme, pageTheme } from '../model/themeRules';
+import { appPalette, appThemeValue, generatedTextSet, listedPageTheme, sharedPageTheme } from '../generated/theme';
+import { createAppConfig } from './AppConfig';
+import { TEXT_SLOTS, type TextSet } from '../model/theme';
+import { toMuiTheme } from '../ui/muiTheme';
 
 const colours = (set: TextSet | Partial<TextSet> | undefined) =>
   new Set(Object.values(set ?? {}).map((s) => s!.color));
@@ -77,7 +77,7 @@ describe('page theme', () => {
 });
 
 describe('drawer theme', () => {
-  const d = drawerTheme(generatedDrawer(), sharedPageTheme());
+  const d = drawerTheme(createAppConfig().drawer, sharedPageTheme());
   it('uses the drawer palette, styles and icon style', () => {
     expect(d.divider).toEqual({ color: 0x3d000000, thickness: 0.75, indent: 15 });
     expect(d.canvasColor).toBe(0xff000000);
@@ -89,7 +89,7 @@ describe('drawer theme', () => {
   });
 
   it('falls back on the surrounding styles for a missing slot', () => {
-    const drawer = { ...generatedDrawer(), textStyles: { headline5: generatedDrawer().textStyles.headline5 } };
+    const drawer = { ...createAppConfig().drawer, textStyles: { headline5: createAppConfig().drawer.textStyles.headline5 } };
     const theme = drawerTheme(drawer, sharedPageTheme());
     expect(theme.mainTextSet!.caption).toMatchObject({ size: 12, color: 0xff000000 });
     expect(theme.primaryTextSet!.subtitle1).toMatchObject({ size: 16, color: 0xffffffff });
