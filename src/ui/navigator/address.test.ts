@@ -3,7 +3,7 @@ import { fragmentOf, openAddressedRoute, routeOfFragment } from './address';
 import { Navigator } from './navigator';
 
 const native = vi.hoisted(() => ({ value: false }));
-vi.mock('../host', () => ({ isNative: () => native.value }));
+vi.mock('../../platform/host', () => ({ isNative: () => native.value }));
 
 const START = '/dashboard_1613580137_8d4086a95e';
 const PAGE = '/custompage_1619029141_e630082d6d';
