@@ -6,7 +6,8 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { PAGE_ROWS, type PageRow } from '../../src/generated/pageRows';
-import { composeArtwork, HEIGHT, WIDTH } from './artwork';
+import { composeArtwork } from './artwork/compose';
+import { HEIGHT, WIDTH } from './artwork/svg';
 
 export const MAX_PICTURE_BYTES = 120 * 1024;
 const QUALITIES = [84, 80, 76, 72, 68, 64, 60, 56, 52, 48, 44, 40] as const;
