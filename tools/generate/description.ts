@@ -209,11 +209,12 @@ export function readDescription(data: unknown, file: string): App {
         `${where}: unknown section "${sectionName}"; the sections are ${[...order.keys()].join(', ')}`,
       );
     else {
+      // Compared with the row before only, so one misplaced row is one problem.
       if (position < last)
         problems.push(
           `${where}: section "${sectionName}" comes before "${sections[last]!.name}" on the dashboard; keep the rows in dashboard order`,
         );
-      last = Math.max(last, position);
+      last = position;
       sizes[position]! += 1;
     }
     return { id, pictureMs, section: sectionName, title };
