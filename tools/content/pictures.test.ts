@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import sharp from 'sharp';
 import { dashboardGroup, encodeWithinBudget } from './pictures';
-import { HEIGHT, WIDTH } from './artwork';
+import { HEIGHT, WIDTH } from './artwork/svg';
 
 // Fine random squares compress badly, so they force the quality down.
 function noisySvg(): string {

@@ -5,24 +5,21 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
-import { PAGE_ROWS, type PageRow } from '../../src/generated/pageRows';
-import { composeArtwork, HEIGHT, WIDTH } from './artwork';
+import { PAGE_ROWS, SECTION_SIZES, type PageRow } from '../../src/generated/pageRows';
+import { composeArtwork } from './artwork/compose';
+import { HEIGHT, WIDTH } from './artwork/svg';
 
 export const MAX_PICTURE_BYTES = 120 * 1024;
 const QUALITIES = [84, 80, 76, 72, 68, 64, 60, 56, 52, 48, 44, 40] as const;
 
-// Rows 1-17, 18-40 and 41-84 fill the dashboard's three carousels; row 0 is listed on its own.
-const CAROUSEL_SIZES = [17, 23, 44] as const;
-
-/** 0 for the listed page, 1-3 for the carousel holding the row. */
+/** The dashboard section holding the row: 0 for the listed pages, then 1, 2, ... for the carousels. */
 export function dashboardGroup(position: number): number {
-  if (position === 0) return 0;
-  let end = 1;
-  for (const [i, size] of CAROUSEL_SIZES.entries()) {
+  let end = 0;
+  for (const [i, size] of SECTION_SIZES.entries()) {
     end += size;
-    if (position < end) return i + 1;
+    if (position < end) return i;
   }
-  return CAROUSEL_SIZES.length;
+  return SECTION_SIZES.length - 1;
 }
 
 export const pictureFile = (folder: string, [suffix, ms]: PageRow) =>
