@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenPlugin } from './tools/build/firstScreen.ts';
+import { settingsCheckPlugin } from './tools/build/settingsCheck.ts';
 
 /** Deployment settings a build cannot do without. */
 export const REQUIRED_SETTINGS = [
@@ -77,6 +78,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     requireSettings(mode),
+    settingsCheckPlugin(REQUIRED_SETTINGS),
     cspMeta(mode),
     firstScreenPlugin({ configModule: fixture ? resolve(`e2e/fixtures/${fixture}.ts`) : '/src/app/configFixture.ts' }),
     VitePWA({
