@@ -171,9 +171,15 @@ describe('limits of a ping', () => {
     }
     expect(pings()).toHaveLength(7);
     const open = pings().filter((r) => !r.options?.signal?.aborted);
-    expect(open.map((r) => r.url)).toEqual(pings().slice(-MAX_PINGS_IN_FLIGHT).map((r) => r.url));
+    expect(open.map((r) => r.url)).toEqual(
+      pings()
+        .slice(-MAX_PINGS_IN_FLIGHT)
+        .map((r) => r.url),
+    );
     await settle();
-    expect(log.lines.filter((l) => l === 'Error: Ping given up: newer pings are waiting')).toHaveLength(5);
+    expect(
+      log.lines.filter((l) => l === 'Error: Ping given up: newer pings are waiting'),
+    ).toHaveLength(5);
     // A late answer to a ping given up is not applied.
     pings()[0]!.resolve(reply('{"isEnabled": false}'));
     await settle();

@@ -8,12 +8,7 @@ import {
 } from '../platform/lifecycle';
 import { errorText, log } from '../platform/log';
 import type { AdManager } from './adManager';
-import {
-  logExcerpt,
-  MAX_REPLY_BYTES,
-  parseReply,
-  PING_TIMEOUT_MS,
-} from './pingReply';
+import { logExcerpt, MAX_REPLY_BYTES, parseReply, PING_TIMEOUT_MS } from './pingReply';
 import { SingleSubscriptionStream } from './stream';
 import { valueText } from './text';
 

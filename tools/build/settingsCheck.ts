@@ -24,7 +24,8 @@ export function settingsCheckPlugin(allowed: readonly string[]): Plugin {
             : typeof file.source === 'string'
               ? file.source
               : Buffer.from(file.source).toString('latin1');
-        for (const name of foreignSettingNames(text, allowed)) found.push(`${name} in ${file.fileName}`);
+        for (const name of foreignSettingNames(text, allowed))
+          found.push(`${name} in ${file.fileName}`);
       }
       if (found.length > 0)
         this.error(`The build output names variables that must not ship: ${found.join(', ')}`);
