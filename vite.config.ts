@@ -84,7 +84,8 @@ export default defineConfig(({ mode }) => ({
     VitePWA({
       // Registered by src/platform/serviceWorker.ts on the web only; the phone has its assets.
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // A new version waits until the app can reload without losing an open reading.
+      registerType: 'prompt',
       includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
       manifest: {
         name: 'Lumivera',
@@ -111,7 +112,7 @@ export default defineConfig(({ mode }) => ({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/downloaded_assets\//],
       },
