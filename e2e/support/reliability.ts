@@ -184,6 +184,13 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
   }, state);
 }
 
+/** Plays the page's CSS animations (and their delays) 20 times as fast. Call before it loads. */
+export async function speedUpAnimations(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: 20 });
+}
+
 interface AppHandle {
   navigator: { entries: { name: string }[]; canPop(): boolean };
   config: { pages: { page: { route: string } }[] };

@@ -10,6 +10,14 @@ export function registerServiceWorker(onWaiting: (takeOver: () => void) => void)
   if (isNative() || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const update = registerSW({
     immediate: true,
-    onNeedRefresh: () => onWaiting(() => void update(true)),
+    onNeedRefresh: () =>
+      onWaiting(() => {
+        // Reload once the new version controls the page, however its update was found.
+        navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), {
+          once: true,
+        });
+        void update(true);
+      }),
+    onNeedReload: () => {},
   });
 }
