@@ -90,6 +90,7 @@ test.describe('offline', () => {
         async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
       );
       await page.waitForTimeout(1000);
+      expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
       await expect(reading).toHaveText('Luz para o caminho');
       await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(0);
 
