@@ -13,6 +13,8 @@ export function PushFailureNotice({ navigator }: { navigator: Navigator }) {
     <Snackbar
       open={failed !== undefined}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Above the banner strip (50 px and its padding), which screens keep at the bottom.
+      sx={{ bottom: 'calc(82px + env(safe-area-inset-bottom))' }}
       message="This screen could not be loaded. Check the connection and try again."
       action={
         <Button color="inherit" size="small" onClick={() => navigator.retryFailedPush()}>
