@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenPlugin } from './tools/build/firstScreen.ts';
 import { fontsPlugin } from './tools/build/fonts.ts';
+import { settingsCheckPlugin } from './tools/build/settingsCheck.ts';
 
 /** Deployment settings a build cannot do without. */
 export const REQUIRED_SETTINGS = [
@@ -79,13 +80,15 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     requireSettings(mode),
+    settingsCheckPlugin(REQUIRED_SETTINGS),
     cspMeta(mode),
     fontsPlugin(),
     firstScreenPlugin({ configModule: fixture ? resolve(`e2e/fixtures/${fixture}.ts`) : '/src/app/configFixture.ts' }),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts on the web only; the phone has its assets.
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // A new version waits until the app can reload without losing an open reading.
+      registerType: 'prompt',
       includeAssets: ['favicon.png', 'icons/apple-touch-icon.png'],
       manifest: {
         name: 'Lumivera',
@@ -112,7 +115,7 @@ export default defineConfig(({ mode }) => ({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/downloaded_assets\//],
       },

@@ -99,7 +99,7 @@ test.describe('interstitials', () => {
   }) => {
     await control.setReply({ body: '{"isEnabled": false}' });
     await startWithLoadedAd(page);
-    await expect.poll(() => lines.includes('{"isEnabled":false}')).toBe(true);
+    await expect.poll(() => lines.includes('{"isEnabled": false}')).toBe(true);
     await card(page, FIRST.title).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
     await expect(testAd(page)).toHaveCount(0);

@@ -20,7 +20,14 @@ import {
   topRoute,
 } from './support/dashboard';
 import { PAGE_ROWS } from '../src/generated/pageRows';
-import { setVisibility, stackOf, testAd, watchPage, type Watch } from './support/reliability';
+import {
+  setVisibility,
+  speedUpAnimations,
+  stackOf,
+  testAd,
+  watchPage,
+  type Watch,
+} from './support/reliability';
 
 /** The card listed first on the dashboard and the page it opens. */
 const FIRST = CONTENT_PAGES[0]!;
@@ -117,7 +124,7 @@ const rows: readonly Row[] = [
   {
     name: 'the service answers 500 with a JSON body',
     reply: { status: 500, body: '{"error": "internal"}' },
-    awaitLines: [AD_LOADED, /^log: \{"error":"internal"\}$/],
+    awaitLines: [AD_LOADED, /^log: \{"error": "internal"\}$/],
     firstTap: 'ad, then the page',
   },
   {
@@ -136,8 +143,23 @@ const rows: readonly Row[] = [
     // The content type is not examined: a JSON body is applied whatever the reply calls it.
     name: 'the service answers JSON under a wrong content type',
     reply: { contentType: 'image/png', body: '{"isEnabled": false}' },
-    awaitLines: [AD_LOADED, /^log: \{"isEnabled":false\}$/],
+    awaitLines: [AD_LOADED, /^log: \{"isEnabled": false\}$/],
     firstTap: 'opens',
+  },
+  {
+    // Read no further than the limit: nothing of it is applied, and the log line stays short.
+    name: 'the service answers far more than the reply limit',
+    reply: { body: `{"isEnabled": false, "pad": "${'x'.repeat(900 * 1024)}"}` },
+    awaitLines: [AD_LOADED, /^log: Ping reply not used: larger than 65536 bytes$/],
+    firstTap: 'ad, then the page',
+    check: async (_page, watch) =>
+      expect(Math.max(...watch.console.map((l) => l.length))).toBeLessThan(2000),
+  },
+  {
+    name: 'the service answers brackets nested thousands deep',
+    reply: { body: `{"isEnabled": false, "x": ${'['.repeat(30_000)}${']'.repeat(30_000)}}` },
+    awaitLines: [AD_LOADED, /^log: RangeError: Ping reply nests deeper than 16 levels$/],
+    firstTap: 'ad, then the page',
   },
   {
     name: 'the preferences store throws on every use (storage blocked)',
@@ -265,4 +287,137 @@ test.describe('faults: the app keeps working', () => {
       expect(watch.unexpected()).toEqual([]);
     });
   }
+});
+
+/** A script chunk of the build, by the start of its file name. */
+const chunk = (name: string) => (url: URL) =>
+  new RegExp(`^/assets/${name}-[\\w-]+\\.js$`).test(url.pathname);
+
+test.describe("faults: a screen's code does not arrive", () => {
+  // The routed requests must reach the network, not a service worker's cache.
+  test.use({ serviceWorkers: 'block' });
+
+  const cases = [
+    { file: 'CustomPageScreen', opens: 'a card', how: 'not found' },
+    { file: 'PageScreen', opens: 'a card', how: 'the network drops' },
+    { file: 'AboutScreen', opens: 'About', how: 'not found' },
+    { file: 'PageScreen', opens: 'About', how: 'not found' },
+  ] as const;
+
+  for (const c of cases) {
+    test(`${c.file} (${c.how}): tapping ${c.opens} leaves the app as it was, and works once the file is back`, async ({
+      page,
+    }) => {
+      const watch = await watchPage(page);
+      const missing = chunk(c.file);
+      await page.route(missing, (route) =>
+        c.how === 'not found'
+          ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })
+          : route.abort('internetdisconnected'),
+      );
+      await page.goto('/?ads=fail-load');
+      await expect(card(page, FIRST.title)).toBeVisible();
+      const target = c.opens === 'a card' ? FIRST.route : '/about';
+      const tap = async () => {
+        if (c.opens === 'a card') await card(page, FIRST.title).click();
+        else {
+          await openDrawer(page);
+          await drawerRow(page, 'About').click();
+        }
+      };
+
+      await tap();
+      const notice = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+      await expect(notice).toBeVisible();
+      await expect(dashboard(page)).toBeVisible();
+      expect(await stackOf(page)).toEqual([DASHBOARD]);
+      await expect(dashboard(page).getByRole('heading')).toHaveCount(4);
+
+      if (c.opens === 'a card') {
+        // The retry control tries the same opening again; it fails while the file is missing.
+        await notice.getByRole('button', { name: 'Try again' }).click();
+        await expect(notice).toBeVisible();
+        expect(await stackOf(page)).toEqual([DASHBOARD]);
+        // Once the file is back, the same tap works.
+        await page.unroute(missing);
+        await tap();
+      } else {
+        await page.unroute(missing);
+        await notice.getByRole('button', { name: 'Try again' }).click();
+      }
+      await expect(topRoute(page)).toHaveAttribute('data-route', target);
+      await expect(notice).toBeHidden();
+      await page.goBack();
+      await expect(dashboard(page)).toBeVisible();
+      expect(watch.unexpected()).toEqual([]);
+    });
+  }
+
+  test('the retry control opens the page once the file is back', async ({ page }) => {
+    const missing = chunk('CustomPageScreen');
+    await page.route(missing, (route) => route.abort('internetdisconnected'));
+    await page.goto('/?ads=fail-load');
+    await card(page, FIRST.title).click();
+    const notice = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+    await expect(notice).toBeVisible();
+    await page.unroute(missing);
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
+    expect(await stackOf(page)).toEqual([DASHBOARD, FIRST.route]);
+  });
+});
+
+test.describe('faults: the ad-control service takes connections and never answers', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('seven hung pings, then an interstitial: its report reaches the service', async ({
+    page,
+  }) => {
+    const control = await ownAdControl(page);
+    try {
+      await control.setReply({ body: '', hang: true });
+      const watch = await watchPage(page);
+      await page.goto('/');
+      await expect(card(page, FIRST.title)).toBeVisible();
+      for (let i = 0; i < 6; i++) {
+        await setVisibility(page, 'hidden');
+        await setVisibility(page, 'visible');
+      }
+      await expect.poll(async () => (await control.log()).pings.length).toBe(7);
+      await expect.poll(() => watch.console.some((l) => AD_LOADED.test(l))).toBe(true);
+
+      await card(page, FIRST.title).click();
+      await expect(testAd(page)).toBeVisible();
+      // Well within the pings' own time limit: the report is not waiting behind them.
+      await expect
+        .poll(async () => (await control.log()).events.map((e) => e.valid), { timeout: 5_000 })
+        .toEqual([true]);
+      await testAd(page).getByRole('button', { name: 'Close' }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
+    } finally {
+      await control.close();
+    }
+  });
+});
+
+test.describe("faults: the app's script never arrives", () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the first screen says so and offers a retry that starts the app once the server is back', async ({
+    page,
+  }) => {
+    const scripts = (url: URL) => url.pathname.endsWith('.js');
+    await page.route(scripts, (route) => route.abort('connectionrefused'));
+    await speedUpAnimations(page);
+    await page.goto('/');
+    const notice = page.getByRole('alert').filter({ hasText: 'The app could not start' });
+    await expect(notice).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: test.info().outputPath('first-screen-failed.png') });
+
+    await page.unroute(scripts);
+    await notice.getByRole('link', { name: 'Try again' }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(card(page, FIRST.title)).toBeVisible();
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+  });
 });

@@ -67,5 +67,37 @@ test.describe('offline', () => {
       });
       expect(cached).toHaveLength(1);
     });
+
+    test('waits while a reading is open, and is used once the app is back at its start', async ({
+      page,
+    }) => {
+      server.serve(join(dir, 'a'));
+      await page.goto(`${server.url}?ads=fail-load`);
+      await untilControlled(page);
+      await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(0);
+      const card = page.getByRole('button', { name: 'Luz para o caminho' }).first();
+      await card.click();
+      const reading = page.frameLocator('iframe[title="Luz para o caminho"]').locator('h1');
+      await expect(reading).toHaveText('Luz para o caminho');
+
+      // A new version is deployed and found while the reading is open: it installs and waits.
+      server.serve(join(dir, 'b'));
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      await page.waitForFunction(
+        async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
+      );
+      await page.waitForTimeout(1000);
+      expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
+      await expect(reading).toHaveText('Luz para o caminho');
+      await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(0);
+
+      // Back at the dashboard nothing is lost: the new version takes over.
+      await page.goBack();
+      await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(1, { timeout: 20_000 });
+      await expect(card).toBeVisible();
+    });
   });
 });

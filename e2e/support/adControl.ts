@@ -2,7 +2,7 @@
 // the page's requests to the shared service (whose address is built into the app) are sent on
 // to it, so that parallel tests never see each other's pings or replies.
 import type { Page } from '@playwright/test';
-import { request } from '../../tools/ad-control/client';
+import { postControl, request } from '../../tools/ad-control/client';
 import {
   startAdControlService,
   type AdControlService,
@@ -31,15 +31,12 @@ export class AdControl {
   }
 
   async setReply(reply: ReplySetting): Promise<void> {
-    const res = await request(new URL('/control/reply', this.baseUrl).href, {
-      method: 'POST',
-      body: JSON.stringify(reply),
-    });
+    const res = await postControl(new URL('/control/reply', this.baseUrl).href, reply);
     if (res.status !== 200) throw new Error(`control/reply answered ${res.status}: ${res.text}`);
   }
 
   async reset(): Promise<void> {
-    await request(new URL('/control/reset', this.baseUrl).href, { method: 'POST' });
+    await postControl(new URL('/control/reset', this.baseUrl).href);
   }
 }
 

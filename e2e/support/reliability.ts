@@ -185,6 +185,13 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
   }, state);
 }
 
+/** Plays the page's CSS animations (and their delays) 20 times as fast. Call before it loads. */
+export async function speedUpAnimations(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: 20 });
+}
+
 /** The test ad network's interstitial. */
 export const testAd = (page: Page) => page.getByRole('dialog', { name: /Test ad/ });
 

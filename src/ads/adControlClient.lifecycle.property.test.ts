@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform/http';
 import type { LifecycleObserver, LifecycleState } from '../platform/lifecycle';
 import { setLogSink } from '../platform/log';
-import { AdControlClient, REPING_DELAY_MS } from './adControlClient';
+import { AdControlClient, MAX_PINGS_IN_FLIGHT, REPING_DELAY_MS } from './adControlClient';
+import { PING_TIMEOUT_MS } from './pingReply';
 import { AdManager } from './adManager';
 import { queryPairs, reply, TEST_AD_CONTROL } from './testSupport';
 
@@ -57,6 +58,8 @@ const step = fc.integer({ min: 0, max: 0x7fffffff }).map(unpack);
 
 interface PendingPing {
   readonly index: number;
+  /** When the ping gives up waiting. */
+  readonly deadline: number;
   readonly resolve: (r: HttpResponse) => void;
   readonly reject: (e: unknown) => void;
 }
@@ -85,7 +88,8 @@ describe('lifecycle storms (properties)', () => {
             createHttpClient: () => ({
               get: (url) =>
                 new Promise<HttpResponse>((resolve, reject) => {
-                  requests.push({ index: urls.length, resolve, reject });
+                  const deadline = Date.now() + PING_TIMEOUT_MS;
+                  requests.push({ index: urls.length, deadline, resolve, reject });
                   urls.push(url);
                 }),
             }),
@@ -99,27 +103,70 @@ describe('lifecycle storms (properties)', () => {
           let due: number | undefined;
           let pauseRunsFollowedByPing = 0;
           const expectedFlags = ['l=1 f=0'];
-          const built = () => {
+          // Pings given up (replaced by newer ones, or out of time): each completes like any other.
+          const gaveUp = new Set<number>();
+          const unsettled: number[] = [];
+          const giveUp = (index: number) => {
+            gaveUp.add(index);
+            unsettled.push(index);
+          };
+          const waiting = () => requests.filter((r) => !gaveUp.has(r.index));
+          const flagsOfNext = () => {
             if (f) pauseRunsFollowedByPing++;
             expectedFlags.push(`l=0 f=${f ? 1 : 0}`);
             f = false;
           };
+          // A resumed notice: its request is already out, so the others waiting are counted.
+          const built = () => {
+            flagsOfNext();
+            const others = waiting().slice(0, -1);
+            if (others.length >= MAX_PINGS_IN_FLIGHT) {
+              giveUp(others[0]!.index);
+              due = now + REPING_DELAY_MS;
+            }
+          };
+          const settle = async () => {
+            if (unsettled.length === 0) return;
+            while (unsettled.length > 0) await pingPromise(unsettled.shift()!);
+            for (let k = requests.length - 1; k >= 0; k--)
+              if (gaveUp.has(requests[k]!.index)) requests.splice(k, 1);
+            gaveUp.clear();
+          };
           const answer = async (k: number, fails: boolean) => {
-            const [r] = requests.splice(k, 1);
+            const r = waiting()[k];
             if (!r) return;
+            requests.splice(requests.indexOf(r), 1);
             if (fails) r.reject(NETWORK_DOWN);
             else r.resolve(OK_REPLY);
             await pingPromise(r.index);
             due = now + REPING_DELAY_MS;
           };
+          // Timers fire in one go, and the pings they end complete only afterwards (as the
+          // fake clock runs no promise work in between): every such completion arms the re-ping
+          // from the end of the span.
           const elapse = (ms: number) => {
             const end = now + ms;
-            if (due !== undefined && due <= end) {
-              due = undefined;
-              built();
+            let completed = false;
+            const queue = waiting().map((r) => ({ index: r.index, deadline: r.deadline }));
+            let nextIndex = urls.length;
+            for (;;) {
+              const timeout = queue[0]?.deadline ?? Infinity;
+              const next = Math.min(timeout, due ?? Infinity);
+              if (next > end) break;
+              now = next;
+              if (next === timeout) {
+                giveUp(queue.shift()!.index);
+              } else {
+                due = undefined;
+                flagsOfNext();
+                if (queue.length >= MAX_PINGS_IN_FLIGHT) giveUp(queue.shift()!.index);
+                queue.push({ index: nextIndex++, deadline: now + PING_TIMEOUT_MS });
+              }
+              completed ||= next === timeout || unsettled.length > 0;
             }
-            vi.advanceTimersByTime(ms);
+            vi.advanceTimersByTime(end - Date.now());
             now = end;
+            if (completed) due = end + REPING_DELAY_MS;
           };
 
           for (let i = 0; i < steps.length; i++) {
@@ -132,13 +179,16 @@ describe('lifecycle storms (properties)', () => {
               notify('resumed');
               built();
             }
+            if (unsettled.length > 0) await settle();
             if (s.then === 4 || s.then === 7)
-              await answer(s.pick % Math.max(requests.length, 1), s.fails);
-            if (s.then === 5) while (requests.length > 0) await answer(0, s.fails);
+              await answer(s.pick % Math.max(waiting().length, 1), s.fails);
+            if (s.then === 5) while (waiting().length > 0) await answer(0, s.fails);
             if (s.then === 6 || s.then === 7) elapse(s.elapse);
+            if (unsettled.length > 0) await settle();
 
-            const timers = vi.getTimerCount();
-            check(timers <= 1, () => `step ${i}: ${timers} timers pending`);
+            // Each ping waiting has its time limit; beside those, at most the one re-ping.
+            const timers = vi.getTimerCount() - waiting().length;
+            check(timers <= 1, () => `step ${i}: ${timers} re-ping timers pending`);
             check(
               timers === (due === undefined ? 0 : 1),
               () => `step ${i}: ${timers} timers, expected ${due === undefined ? 0 : 1}`,

@@ -1,6 +1,14 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdControlClient, decodeBody, REPING_DELAY_MS, sign } from './adControlClient';
+import {
+  AdControlClient,
+  decodeBody,
+  MAX_PINGS_IN_FLIGHT,
+  REPING_DELAY_MS,
+  sign,
+} from './adControlClient';
+import { BodyTooLargeError } from '../platform/http';
+import { LOGGED_REPLY_CHARS, MAX_REPLY_BYTES, MAX_REPLY_DEPTH, PING_TIMEOUT_MS } from './pingReply';
 import { AdManager } from './adManager';
 import {
   captureLog,
@@ -73,13 +81,13 @@ describe('ping', () => {
     expect(AdControlClient.instance).toBe(client);
   });
 
-  it('logs the parsed reply and applies it', async () => {
+  it('logs the reply as it came and applies it', async () => {
     const { pings, client, manager } = setup();
     pings()[0]!.resolve(reply('{"isEnabled": false, "interstitialDelay": 60000, "other": 1}'));
     await settle();
     expect(client.isEnabled).toBe(false);
     expect(manager.interval).toBe(60_000);
-    expect(log.lines).toContain('{"isEnabled":false,"interstitialDelay":60000,"other":1}');
+    expect(log.lines).toContain('{"isEnabled": false, "interstitialDelay": 60000, "other": 1}');
     expect(log.lines).toContain('setInterstitialInterval 60000');
   });
 
@@ -132,6 +140,62 @@ describe('ping', () => {
     expect(pings()).toHaveLength(3);
     vi.advanceTimersByTime(REPING_DELAY_MS);
     expect(pings()).toHaveLength(3); // the third is still unanswered: nothing else armed
+  });
+});
+
+describe('limits of a ping', () => {
+  it('asks for at most the reply limit and ends the request when it gives up', () => {
+    const { http } = setup();
+    const [first] = http.requests;
+    expect(first!.options?.maxBodyBytes).toBe(MAX_REPLY_BYTES);
+    expect(first!.options?.signal?.aborted).toBe(false);
+    vi.advanceTimersByTime(PING_TIMEOUT_MS);
+    expect(first!.options?.signal?.aborted).toBe(true);
+  });
+
+  it('a reply within the time limit is applied and leaves no timer of its own', async () => {
+    const { pings, client } = setup();
+    vi.advanceTimersByTime(PING_TIMEOUT_MS - 1);
+    pings()[0]!.resolve(reply('{"isEnabled": false}'));
+    await settle();
+    vi.advanceTimersByTime(1);
+    expect(client.isEnabled).toBe(false);
+    expect(log.lines.filter((l) => l.includes('no reply'))).toEqual([]);
+  });
+
+  it(`keeps ${MAX_PINGS_IN_FLIGHT} pings waiting at most: a newer one gives the oldest up`, async () => {
+    const { lifecycle, pings, client } = setup();
+    for (let i = 0; i < 6; i++) {
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+    }
+    expect(pings()).toHaveLength(7);
+    const open = pings().filter((r) => !r.options?.signal?.aborted);
+    expect(open.map((r) => r.url)).toEqual(
+      pings()
+        .slice(-MAX_PINGS_IN_FLIGHT)
+        .map((r) => r.url),
+    );
+    await settle();
+    expect(
+      log.lines.filter((l) => l === 'Error: Ping given up: newer pings are waiting'),
+    ).toHaveLength(5);
+    // A late answer to a ping given up is not applied.
+    pings()[0]!.resolve(reply('{"isEnabled": false}'));
+    await settle();
+    expect(client.isEnabled).toBe(true);
+    // Each ping given up counts as completed: the re-ping is armed.
+    expect(client.repingPending).toBe(true);
+  });
+
+  it('logs a long reply cut, never the whole of it', async () => {
+    const { pings, client } = setup();
+    const body = `{"isEnabled": false, "pad": "${'x'.repeat(40_000)}"}`;
+    pings()[0]!.resolve(reply(body));
+    await settle();
+    expect(client.isEnabled).toBe(false);
+    const line = log.lines.find((l) => l.startsWith('{"isEnabled"'))!;
+    expect(line).toBe(`${body.slice(0, LOGGED_REPLY_CHARS)}… (${body.length} characters)`);
   });
 });
 
@@ -271,6 +335,30 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
       interval: 120_000,
       splash: [],
       logged: /RangeError: splashDelayMax 2 is below splashDelayMin 5/,
+    },
+    {
+      name: 'no reply within the time limit: given up',
+      answer: () => vi.advanceTimersByTime(PING_TIMEOUT_MS),
+      isEnabled: true,
+      interval: 120_000,
+      splash: [],
+      logged: /^Error: Ping got no reply within 15 s$/,
+    },
+    {
+      name: 'a body larger than the limit (the client stopped reading it)',
+      answer: (r) => r.reject(new BodyTooLargeError(MAX_REPLY_BYTES)),
+      isEnabled: true,
+      interval: 120_000,
+      splash: [],
+      logged: /^Ping reply not used: larger than 65536 bytes$/,
+    },
+    {
+      name: 'nesting deeper than the reply needs, refused before parsing',
+      answer: (r) => r.resolve(reply(`{"isEnabled": false, "x": ${'['.repeat(2_000_000)}`)),
+      isEnabled: true,
+      interval: 120_000,
+      splash: [],
+      logged: new RegExp(`^RangeError: Ping reply nests deeper than ${MAX_REPLY_DEPTH} levels$`),
     },
     {
       name: 'splash bounds that are not integers',

@@ -1,6 +1,6 @@
 import type { AdControlSettings } from '../model/appConfig';
 import { base64Url, hmacSha256, utf8 } from '../platform/crypto';
-import { createHttpClient, type HttpClient } from '../platform/http';
+import { BodyTooLargeError, createHttpClient, type HttpClient } from '../platform/http';
 import {
   addLifecycleObserver,
   type LifecycleObserver,
@@ -8,11 +8,18 @@ import {
 } from '../platform/lifecycle';
 import { errorText, log } from '../platform/log';
 import type { AdManager } from './adManager';
+import { logExcerpt, MAX_REPLY_BYTES, parseReply, PING_TIMEOUT_MS } from './pingReply';
 import { SingleSubscriptionStream } from './stream';
 import { valueText } from './text';
 
 /** Thirty minutes between a ping and the next, while the app stays in the foreground. */
 export const REPING_DELAY_MS = 30 * 60 * 1000;
+
+/**
+ * Pings that may wait for a reply at once. The phone keeps a few connections per host; pings
+ * that hang on a service that never answers must leave one free for the event reports.
+ */
+export const MAX_PINGS_IN_FLIGHT = 2;
 
 const PING_PATH = '/v3/ping/';
 const EVENT_PATH = '/v3/event/';
@@ -66,6 +73,8 @@ export class AdControlClient {
   returnedFromBackground = false;
   isEnabled = true;
   #repingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The pings waiting for a reply, oldest first. */
+  readonly #inFlight: AbortController[] = [];
   readonly #deps: AdControlDeps;
 
   private constructor(
@@ -83,17 +92,40 @@ export class AdControlClient {
 
   /** Never rejects: a failure is logged, and the next ping is armed either way. */
   async ping(): Promise<void> {
+    const request = new AbortController();
+    const timeout = setTimeout(
+      () => request.abort(new Error(`Ping got no reply within ${PING_TIMEOUT_MS / 1000} s`)),
+      PING_TIMEOUT_MS,
+    );
     try {
       const url = this.#pingUrl();
       log(`Ping url -> ${url}`);
+      // A newer ping replaces the oldest one still waiting, which then counts as failed.
+      if (this.#inFlight.length >= MAX_PINGS_IN_FLIGHT)
+        this.#inFlight.shift()!.abort(new Error('Ping given up: newer pings are waiting'));
+      this.#inFlight.push(request);
       // A one-off client per ping; event reports keep their own.
-      const reply = await this.#deps.createHttpClient().get(url);
+      const reply = await abortable(
+        this.#deps
+          .createHttpClient()
+          .get(url, { signal: request.signal, maxBodyBytes: MAX_REPLY_BYTES }),
+        request.signal,
+      );
       // The status is not examined: any reply whose body is JSON is applied.
-      const parsed: unknown = JSON.parse(decodeBody(reply.body, reply.headers.get('content-type')));
-      log(valueText(parsed));
+      const text = decodeBody(reply.body, reply.headers.get('content-type'));
+      const parsed = parseReply(text);
+      log(logExcerpt(text));
       this.#apply(parsed);
     } catch (e) {
-      log(errorText(e));
+      log(
+        e instanceof BodyTooLargeError
+          ? `Ping reply not used: larger than ${e.limit} bytes`
+          : errorText(e),
+      );
+    } finally {
+      clearTimeout(timeout);
+      const i = this.#inFlight.indexOf(request);
+      if (i >= 0) this.#inFlight.splice(i, 1);
     }
     this.#armReping();
   }
@@ -181,14 +213,14 @@ export class AdControlClient {
   /** Applies the reply's keys in order; the first bad one stops the rest. */
   #apply(reply: unknown): void {
     if (typeof reply !== 'object' || reply === null || Array.isArray(reply))
-      throw new TypeError(`Ping reply is not an object: ${valueText(reply)}`);
+      throw new TypeError(`Ping reply is not an object: ${logExcerpt(valueText(reply))}`);
     const field = (key: string): unknown =>
       Object.hasOwn(reply, key) ? (reply as Record<string, unknown>)[key] : null;
 
     const enabled = field('isEnabled');
     if (enabled !== null) {
       if (typeof enabled !== 'boolean')
-        throw new TypeError(`isEnabled is not a bool: ${valueText(enabled)}`);
+        throw new TypeError(`isEnabled is not a bool: ${logExcerpt(valueText(enabled))}`);
       this.isEnabled = enabled;
     }
 
@@ -219,6 +251,16 @@ export class AdControlClient {
     clearTimeout(this.#repingTimer);
     this.#repingTimer = undefined;
   }
+}
+
+/** Settles as `work` does, or rejects with the signal's reason as soon as it is aborted. */
+function abortable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);

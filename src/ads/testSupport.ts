@@ -1,5 +1,5 @@
 // Fakes shared by the unit tests of this folder. Not part of the app.
-import type { HttpClient, HttpResponse } from '../platform/http';
+import type { GetOptions, HttpClient, HttpResponse } from '../platform/http';
 import type { LifecycleObserver } from '../platform/lifecycle';
 import { setLogSink } from '../platform/log';
 import { createAppConfig } from '../app/AppConfig';
@@ -51,6 +51,7 @@ export const withPage = (page: PageConfig, change: Partial<PageConfig>): PageCon
 
 export interface PendingRequest {
   readonly url: string;
+  readonly options?: GetOptions;
   resolve(reply: HttpResponse): void;
   reject(error: unknown): void;
 }
@@ -61,8 +62,10 @@ export function fakeHttp() {
   const clients: HttpClient[] = [];
   const createHttpClient = (): HttpClient => {
     const client: HttpClient = {
-      get: (url) =>
-        new Promise<HttpResponse>((resolve, reject) => requests.push({ url, resolve, reject })),
+      get: (url, options) =>
+        new Promise<HttpResponse>((resolve, reject) =>
+          requests.push({ url, options, resolve, reject }),
+        ),
     };
     clients.push(client);
     return client;

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../model/appConfig';
 import { AppConfigContext } from '../model/configContext';
-import { buildRouteTable } from './routes';
+import { buildRouteTable, routeCode } from './routes';
+import { applyNewVersionWhenIdle, newVersionReady } from './newVersion';
+import { reloadOnceIntoNewBuild, serverHasOtherBuild } from '../platform/deployedBuild';
 import { toMuiTheme } from '../ui/muiTheme';
 import { Navigator, UnknownRouteError } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
@@ -16,7 +18,15 @@ export function RootView({ config }: { config: AppConfig }) {
   // Created once with the view's state: the route table, the navigator, the rate prompt's start.
   const [state] = useState(() => {
     const routes = buildRouteTable(config.pages);
-    const navigator = new Navigator(new Set(routes.keys()), config.startRoute);
+    const code = routeCode(config.pages);
+    const prepare = (name: string) =>
+      code(name)?.catch(async (error: unknown) => {
+        // Code that is gone from the server means a new build was deployed: it is loaded once
+        // nothing would be lost by it.
+        if (await serverHasOtherBuild()) newVersionReady(reloadOnceIntoNewBuild);
+        throw error;
+      });
+    const navigator = new Navigator(new Set(routes.keys()), config.startRoute, prepare);
     openAddressedRoute(navigator);
     RatePrompt.instance.start(config, navigator);
     exposeForDiagnostics('navigator', navigator);
@@ -29,6 +39,10 @@ export function RootView({ config }: { config: AppConfig }) {
     };
     return { navigator, build };
   });
+  useEffect(
+    () => applyNewVersionWhenIdle(state.navigator, config.startRoute),
+    [state.navigator, config.startRoute],
+  );
   return (
     <AppConfigContext.Provider value={config}>
       {/* The app is light whatever the device's colour scheme: there is no dark theme. */}

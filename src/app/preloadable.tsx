@@ -5,17 +5,38 @@ export interface Preloadable<P> {
   readonly View: ComponentType<P>;
   /** Fetches the code now (once); a failed fetch may be tried again. */
   readonly preload: () => Promise<ComponentType<P>>;
+  /** Whether the code has arrived, so that the view renders at once. */
+  readonly loaded: () => boolean;
+}
+
+/** Pauses between the tries of a fetch of code: a dropped connection often comes back. */
+export const LOAD_RETRY_DELAYS_MS = [300, 1200] as const;
+
+/** Runs `load`, trying again after each delay while it fails. */
+async function withRetries<T>(load: () => Promise<T>, delays: readonly number[]): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await load();
+    } catch (error) {
+      const pause = delays[attempt];
+      if (pause === undefined) throw error;
+      await new Promise((done) => setTimeout(done, pause));
+    }
+  }
 }
 
 /**
  * A component whose code is a chunk of its own, fetched by `preload` (when the app is idle) or
  * at its first render. Once fetched it renders at once, without suspending.
  */
-export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
+export function preloadable<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  retryDelays: readonly number[] = LOAD_RETRY_DELAYS_MS,
+): Preloadable<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () =>
-    (pending ??= load().then(
+    (pending ??= withRetries(load, retryDelays).then(
       (component) => (loaded = component),
       (error: unknown) => {
         pending = undefined;
@@ -33,5 +54,5 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
       </Suspense>
     );
   }
-  return { View, preload };
+  return { View, preload, loaded: () => loaded !== undefined };
 }

@@ -18,6 +18,25 @@ export const SCREENS: ScreenBuilders<ReactNode> = {
   about: (page) => <About.View page={page} />,
 };
 
+/** The code each kind of screen waits for; the dashboard's is on the start path. */
+const SCREEN_CODE = { custom: CustomPage, dashboard: undefined, about: About } as const;
+
+/**
+ * For each route, the fetch of its screen's code when it has not arrived yet: a route is pushed
+ * only once its screen can be drawn, so a failed fetch leaves the stack as it was.
+ */
+export function routeCode(
+  pages: readonly PageEntry[],
+): (name: string) => Promise<unknown> | undefined {
+  // A route's screen is the one of its first entry (see PageEntry.buildScreen).
+  const code = new Map<string, (typeof SCREEN_CODE)[PageEntry['kind']]>();
+  for (const entry of [...pages].reverse()) code.set(entry.page.route, SCREEN_CODE[entry.kind]);
+  return (name) => {
+    const screen = code.get(name);
+    return screen && !screen.loaded() ? screen.preload() : undefined;
+  };
+}
+
 export type RouteBuilder = (config: AppConfig) => ReactNode;
 
 /**

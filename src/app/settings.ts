@@ -12,14 +12,14 @@ export interface DeploymentSettings {
   readonly developerUrl: string;
 }
 
-const env = import.meta.env;
-
+// Each setting by its full name: the build writes in only the values named here, never the
+// rest of the build environment.
 export const deploymentSettings: DeploymentSettings = Object.freeze({
-  adControlBaseUrl: env.VITE_AD_CONTROL_BASE_URL ?? '',
-  adControlAppId: env.VITE_AD_CONTROL_APP_ID ?? '',
-  adControlSigningKey: env.VITE_AD_CONTROL_SIGNING_KEY ?? '',
-  bannerUnitId: env.VITE_ADMOB_BANNER_UNIT_ID ?? '',
-  interstitialUnitId: env.VITE_ADMOB_INTERSTITIAL_UNIT_ID ?? '',
-  developerName: env.VITE_DEVELOPER_NAME ?? '',
-  developerUrl: env.VITE_DEVELOPER_URL ?? '',
+  adControlBaseUrl: import.meta.env.VITE_AD_CONTROL_BASE_URL ?? '',
+  adControlAppId: import.meta.env.VITE_AD_CONTROL_APP_ID ?? '',
+  adControlSigningKey: import.meta.env.VITE_AD_CONTROL_SIGNING_KEY ?? '',
+  bannerUnitId: import.meta.env.VITE_ADMOB_BANNER_UNIT_ID ?? '',
+  interstitialUnitId: import.meta.env.VITE_ADMOB_INTERSTITIAL_UNIT_ID ?? '',
+  developerName: import.meta.env.VITE_DEVELOPER_NAME ?? '',
+  developerUrl: import.meta.env.VITE_DEVELOPER_URL ?? '',
 });

@@ -11,6 +11,7 @@ import { adjustConfig } from './configFixture';
 import { initialiseServices } from './services';
 import { RootView } from './RootView';
 import { preloadScreens } from './routes';
+import { newVersionReady } from './newVersion';
 import { runAdvertisingStartup } from '../ads/startup';
 import { sendAnalyticsUserId } from '../ads/analytics';
 import './app.css';
@@ -37,7 +38,7 @@ export function startApp(container: HTMLElement): AppConfig {
   );
   // 7. The analytics user id, not waited for; a failure ends only that call.
   sendAnalyticsUserId(config);
-  registerServiceWorker();
+  registerServiceWorker(newVersionReady);
   // The other screens' code, fetched beside the first screen's work (not before it), so that
   // a page pushed right after start is drawn in the same turn. A failed fetch is tried again
   // when the screen is first shown.

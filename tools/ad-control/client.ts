@@ -45,3 +45,11 @@ export function request(
     req.end(body);
   });
 }
+
+/** A POST of a JSON value to a control endpoint, declared as JSON (the service refuses others). */
+export const postControl = (url: string, value: unknown = {}) =>
+  request(url, {
+    method: 'POST',
+    body: JSON.stringify(value),
+    headers: { 'Content-Type': 'application/json' },
+  });

@@ -1,22 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sign } from '../../src/ads/adControlClient';
-import { request } from './client';
-import { startAdControlService, type AdControlService, type ServiceLog } from './server';
+import { postControl, request } from './client';
+import { LOG_LIMIT, startAdControlService, type AdControlService, type ServiceLog } from './server';
 
 const KEY = '5e3a91c7';
 const APP_ID = '3f0c2a9e-7b41-4d5c-9a8e-2b6f1c0d4e57';
 let service: AdControlService;
 const url = (path: string) => new URL(path, service.url).href;
 const log = async (): Promise<ServiceLog> => JSON.parse((await request(url('/control/log'))).text);
-const setReply = (body: unknown) =>
-  request(url('/control/reply'), { method: 'POST', body: JSON.stringify(body) });
+const setReply = (body: unknown) => postControl(url('/control/reply'), body);
 
 beforeAll(async () => {
   service = await startAdControlService({ port: 0, signingKey: KEY, appId: APP_ID, quiet: true });
 });
 afterAll(() => service.close());
 beforeEach(async () => {
-  await request(url('/control/reset'), { method: 'POST' });
+  await postControl(url('/control/reset'));
 });
 
 /** An event URL signed by the app's own code. */
@@ -88,6 +87,8 @@ describe('ad-control service', () => {
     [{ body: '{}', hang: 'yes' }, '"hang"'],
     [{ body: '{}', delayMs: -1 }, '"delayMs"'],
     [{ body: '{}', contentType: 'a\r\nX-Evil: 1' }, '"contentType"'],
+    [{ body: '{}', contentType: 'text/plain; charset=€' }, '"contentType"'],
+    [{ body: '{}', contentType: '' }, '"contentType"'],
     [[1], 'not an object'],
   ])('refuses a bad reply setting %j', async (setting, message) => {
     const res = await setReply(setting);
@@ -115,7 +116,7 @@ describe('ad-control service', () => {
   it('reset clears the log and the reply', async () => {
     await setReply({ body: '{"isEnabled": false}' });
     await request(url('/v3/ping/'));
-    await request(url('/control/reset'), { method: 'POST' });
+    await postControl(url('/control/reset'));
     expect(await log()).toEqual({ pings: [], events: [] });
     expect(JSON.parse((await request(url('/v3/ping/'))).text).isEnabled).toBe(true);
   });
@@ -126,6 +127,65 @@ describe('ad-control service', () => {
     expect(res.text).toContain('Lumivera ad-control service');
     expect(res.text).toContain('/v3/ping/');
   });
+
+  it('after a refused setting, pings keep the reply set before', async () => {
+    await setReply({ body: '{"isEnabled": false}' });
+    expect((await setReply({ body: '{}', contentType: 'application/json; x=ü€' })).status).toBe(
+      400,
+    );
+    const res = await request(url('/v3/ping/'));
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text)).toEqual({ isEnabled: false });
+  });
+
+  it.each([
+    [
+      'a page of another origin',
+      '/control/reply',
+      { Origin: 'http://localhost:4173', 'Content-Type': 'application/json' },
+      403,
+    ],
+    ['a form post (not JSON)', '/control/reply', { 'Content-Type': 'text/plain' }, 415],
+    ['no content type', '/control/reset', {}, 415],
+    [
+      'a page of another origin, reset',
+      '/control/reset',
+      { Origin: 'https://evil.example', 'Content-Type': 'application/json' },
+      403,
+    ],
+  ])('refuses a control request from %s', async (_name, path, headers, status) => {
+    await setReply({ body: '{"isEnabled": false}' });
+    const res = await request(url(path), {
+      method: 'POST',
+      body: JSON.stringify({ body: '{"isEnabled": true}' }),
+      headers,
+    });
+    expect(res.status).toBe(status);
+    expect(JSON.parse((await request(url('/v3/ping/'))).text)).toEqual({ isEnabled: false });
+  });
+
+  it('lets no page of another origin read the log', async () => {
+    const res = await request(url('/control/log'), {
+      headers: { Origin: 'http://localhost:4173' },
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it(`keeps the latest ${LOG_LIMIT} pings`, async () => {
+    const total = LOG_LIMIT + 20;
+    for (let i = 0; i < total; i += 100)
+      await Promise.all(
+        Array.from({ length: Math.min(100, total - i) }, (_, k) =>
+          request(url(`/v3/ping/?n=${i + k}`)),
+        ),
+      );
+    const pings = (await log()).pings;
+    expect(pings).toHaveLength(LOG_LIMIT);
+    expect(new Set(pings.map((p) => Number(p.query.n))).has(total - 1)).toBe(true);
+    // The first batch came before all others: its 20 earliest are the ones dropped.
+    expect(pings.filter((p) => Number(p.query.n) < 100)).toHaveLength(80);
+  }, 60_000);
 
   it('answers 404 elsewhere', async () => {
     expect((await request(url('/v2/ping/'))).status).toBe(404);

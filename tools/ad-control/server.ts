@@ -55,6 +55,15 @@ export const DEFAULT_REPLY: PingReply = Object.freeze({
 
 const MAX_CONTROL_BODY = 1 << 20;
 
+/** The log keeps this many of the latest pings, and as many event reports. */
+export const LOG_LIMIT = 5000;
+
+/** Appends to a list that keeps only its latest `LOG_LIMIT` entries. */
+function record<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
+}
+
 /** The signature the app must send: see the event report of the ad-control protocol. */
 export function expectedSignature(signingKey: string, query: Query): string {
   const message = `${query.a ?? ''}:${query.t ?? ''}:${query.n ?? ''}:${query.e ?? ''}`;
@@ -92,8 +101,9 @@ export function parseReplyControl(text: string): PingReply {
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
     throw new Error('"status" must be an integer from 200 to 599');
   const contentType = v.contentType ?? DEFAULT_REPLY.contentType;
-  if (typeof contentType !== 'string' || /[\r\n]/.test(contentType))
-    throw new Error('"contentType" must be a single-line string');
+  // Sent as a header on every later ping: anything a header may not hold is refused here.
+  if (typeof contentType !== 'string' || !/^[\x21-\x7e][\x20-\x7e]*$/.test(contentType))
+    throw new Error('"contentType" must be printable ASCII text');
   const hang = v.hang ?? false;
   if (typeof hang !== 'boolean') throw new Error('"hang" must be a bool');
   const delayMs = v.delayMs ?? 0;
@@ -107,12 +117,33 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
+  // Only the app's own endpoints: no page may read or steer the control endpoints.
+  if (!req.url?.startsWith('/v3/')) return { Vary: 'Origin' };
   if (!origin || !LOOPBACK_ORIGIN.test(origin)) return { Vary: 'Origin' };
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET',
     Vary: 'Origin',
   };
+}
+
+/**
+ * Why a control request is refused, or undefined: only a local client (no browser page of
+ * another origin) may steer the service, and a body it posts must be declared JSON.
+ */
+export function refuseControl(
+  req: IncomingMessage,
+  ownOrigin: string,
+): { status: number; error: string } | undefined {
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== ownOrigin)
+    return { status: 403, error: 'control requests from a web page are refused' };
+  if (req.method === 'POST') {
+    const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    if (type !== 'application/json')
+      return { status: 415, error: 'control requests must have the content type application/json' };
+  }
+  return undefined;
 }
 
 const queryOf = (url: URL): Query => Object.fromEntries(url.searchParams);
@@ -166,9 +197,14 @@ export async function startAdControlService({
   const sendJson = (req: IncomingMessage, res: ServerResponse, status: number, value: unknown) =>
     send(req, res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 
+  let ownOrigin = '';
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'https://localhost');
     const route = `${req.method} ${url.pathname}`;
+    if (url.pathname.startsWith('/control/')) {
+      const refused = refuseControl(req, ownOrigin);
+      if (refused) return sendJson(req, res, refused.status, { error: refused.error });
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { ...corsHeaders(req), 'Access-Control-Max-Age': '600' });
       return res.end();
@@ -179,7 +215,7 @@ export async function startAdControlService({
         return send(req, res, 200, 'text/plain; charset=utf-8', ABOUT_SERVICE);
       case 'GET /v3/ping/': {
         const query = queryOf(url);
-        log.pings.push({ query, at: Date.now() });
+        record(log.pings, { query, at: Date.now() });
         print(`ping   l=${query.l ?? '-'} f=${query.f ?? '-'} a=${query.a ?? '-'}`);
         const current = reply;
         if (current.hang) return; // the socket stays open until the service closes
@@ -189,7 +225,7 @@ export async function startAdControlService({
       case 'GET /v3/event/': {
         const query = queryOf(url);
         const reason = checkEvent(query, signingKey, appId);
-        log.events.push({
+        record(log.events, {
           query,
           valid: reason === undefined,
           ...(reason ? { reason } : {}),
@@ -269,6 +305,7 @@ export async function startAdControlService({
   const address = server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  ownOrigin = `https://${urlHost}:${boundPort}`;
   return {
     url: `https://${urlHost}:${boundPort}/`,
     port: boundPort,

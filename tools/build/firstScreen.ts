@@ -215,8 +215,29 @@ export function firstScreenCss(config: AppConfig, m: SnapshotModules): string {
     '.snap-banner-row { display: flex; justify-content: center; height: 50px; }',
     '.snap-banner-slot { width: 320px; height: 50px; flex: none; }',
     '#first-screen > .nav-stack { z-index: 2000; pointer-events: none; }',
+    ...START_FAILED_CSS,
   ].join('\n');
 }
+
+/** How long the first screen waits for the app before it says the app could not start. */
+export const START_WAIT_S = 12;
+
+/**
+ * Shown over the first screen when the app has not replaced it in time (its script never came):
+ * plain markup revealed by a delayed animation, so it needs no script. The link reloads the page.
+ */
+export const START_FAILED_HTML =
+  '<div class="first-screen-failed" role="alert"><div class="first-screen-failed-box">' +
+  '<p>The app could not start.</p><p>Check the connection and try again.</p>' +
+  '<a href="" class="first-screen-retry">Try again</a></div></div>';
+
+const START_FAILED_CSS = [
+  `.first-screen-failed { position: fixed; inset: 0; z-index: 2001; display: flex; align-items: center; justify-content: center; padding: 24px; background: rgba(255, 255, 255, 0.92); visibility: hidden; animation: first-screen-failed 1ms linear ${START_WAIT_S}s forwards; }`,
+  '@keyframes first-screen-failed { to { visibility: visible; } }',
+  '.first-screen-failed-box { max-width: 320px; text-align: center; font-size: 16px; line-height: 1.5; color: #000; }',
+  '.first-screen-failed-box p { margin: 0 0 8px; }',
+  '.first-screen-retry { display: inline-block; margin-top: 16px; padding: 8px 24px; border: 1px solid currentColor; border-radius: 4px; color: #206150; text-decoration: none; font-weight: 700; }',
+];
 
 /** The Lato 700 latin face the first screen's headings and captions use. */
 export const FIRST_SCREEN_FONT = /lato-latin-700-normal[^/]*\.woff2$/;
@@ -252,7 +273,7 @@ export function firstScreenPlugin(options: { configModule: string }): Plugin {
         // are ready to draw, so the screen never flashes and its picture paints once.
         const withRoot = html.replace(
           '<div id="root"></div>',
-          `<div id="first-screen">${markup}</div><div id="root"></div>`,
+          `<div id="first-screen">${markup}${START_FAILED_HTML}</div><div id="root"></div>`,
         );
         if (withRoot === html)
           throw new Error('index.html has no empty root element for the first screen');

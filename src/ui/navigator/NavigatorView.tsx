@@ -9,6 +9,8 @@ import {
 } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
 import { connectSystemBack } from './systemBack';
+import { PushFailureNotice } from './PushFailureNotice';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import './navigator.css';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -66,6 +68,7 @@ export function NavigatorView({ navigator, build }: NavigatorViewProps) {
           />
         ))}
       </div>
+      <PushFailureNotice navigator={navigator} />
     </NavigatorContext.Provider>
   );
 }
@@ -90,11 +93,22 @@ const RouteHost = memo(function RouteHost({ entry, isTop, first, build }: RouteH
         hidden={!isTop}
         inert={!isTop}
       >
-        <RouteBody name={entry.name} build={build} />
+        <RouteBoundary first={first}>
+          <RouteBody name={entry.name} build={build} />
+        </RouteBoundary>
       </div>
     </RouteContext.Provider>
   );
 });
+
+function RouteBoundary({ first, children }: { first: boolean; children: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <RouteErrorBoundary onLeave={first ? undefined : () => navigator.pop()}>
+      {children}
+    </RouteErrorBoundary>
+  );
+}
 
 // The body is built once per entry; it must not rebuild when only isTop changes.
 const RouteBody = memo(function RouteBody({

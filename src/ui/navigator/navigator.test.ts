@@ -55,3 +55,71 @@ describe('Navigator', () => {
     expect(await nav.back()).toBe(false);
   });
 });
+
+describe('a push that waits for its screen', () => {
+  /** A navigator whose '/b' needs code that the test lets arrive or fail. */
+  function waiting() {
+    let settle: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+    let ready = false;
+    const nav = new Navigator(new Set(['/a', '/b']), '/a', (name) =>
+      name !== '/b' || ready
+        ? undefined
+        : new Promise<void>((resolve, reject) => {
+            settle = {
+              resolve: () => {
+                ready = true;
+                resolve();
+              },
+              reject,
+            };
+          }),
+    );
+    const names = () => nav.entries.map((e) => e.name);
+    return {
+      nav,
+      names,
+      arrive: () => settle!.resolve(),
+      fail: () => settle!.reject(new TypeError('Failed to fetch')),
+    };
+  }
+
+  it('is pushed once the code has arrived, and at once when it is there', async () => {
+    const { nav, names, arrive } = waiting();
+    nav.pushNamed('/b');
+    expect(names()).toEqual(['/a']);
+    arrive();
+    await Promise.resolve();
+    expect(names()).toEqual(['/a', '/b']);
+    nav.pushNamed('/b');
+    expect(names()).toEqual(['/a', '/b', '/b']);
+  });
+
+  it('leaves the stack as it was when the code fails, and the retry pushes it', async () => {
+    const { nav, names, fail, arrive } = waiting();
+    nav.pushNamed('/b');
+    fail();
+    await Promise.resolve();
+    expect(names()).toEqual(['/a']);
+    expect(nav.failedPush?.name).toBe('/b');
+    expect(nav.canPop()).toBe(false);
+    nav.retryFailedPush();
+    expect(nav.failedPush).toBeUndefined();
+    arrive();
+    await Promise.resolve();
+    expect(names()).toEqual(['/a', '/b']);
+  });
+
+  it('is dropped when the stack changed while it waited', async () => {
+    const { nav, names, arrive } = waiting();
+    nav.pushNamed('/b');
+    nav.openPopup({ close() {} });
+    arrive();
+    await Promise.resolve();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('still refuses an unknown route at once', () => {
+    const { nav } = waiting();
+    expect(() => nav.pushNamed('/nowhere')).toThrow('No screen is registered for route "/nowhere"');
+  });
+});

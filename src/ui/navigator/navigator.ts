@@ -22,6 +22,18 @@ export class UnknownRouteError extends Error {
   }
 }
 
+/** A push that could not happen because its screen's code did not arrive. */
+export interface FailedPush {
+  readonly name: string;
+  readonly error: unknown;
+}
+
+/**
+ * Fetches what a route's screen needs before it is pushed; undefined when it is ready. A push
+ * waits for it, and a failure leaves the stack as it was.
+ */
+export type PreparePush = (name: string) => Promise<unknown> | undefined;
+
 /**
  * A stack navigator over a named-route table. Every entry stays alive below the top one; the
  * view layer keeps them mounted and hides all but the top.
@@ -32,12 +44,30 @@ export class Navigator {
   #interceptors = new Map<string, BackInterceptor[]>();
   #listeners = new Set<Listener>();
   #nextKey = 0;
+  #failedPush: FailedPush | undefined;
+  /** Counts the changes of the stack, so that a push that waited sees whether it still applies. */
+  #changes = 0;
 
   constructor(
     readonly routeNames: ReadonlySet<string>,
     initialRoute: string,
+    private readonly prepare: PreparePush = () => undefined,
   ) {
     this.#entries = Object.freeze([this.#entry(initialRoute)]);
+  }
+
+  /** The last push whose screen could not be loaded, until a push succeeds or it is retried. */
+  get failedPush(): FailedPush | undefined {
+    return this.#failedPush;
+  }
+
+  /** Tries the failed push again. */
+  retryFailedPush(): void {
+    const failed = this.#failedPush;
+    if (!failed) return;
+    this.#failedPush = undefined;
+    this.#emit();
+    this.pushNamed(failed.name);
   }
 
   get entries(): readonly RouteEntry[] {
@@ -53,8 +83,28 @@ export class Navigator {
     return this.#popups.length > 0 || this.#entries.length > 1;
   }
 
+  /**
+   * Pushes a route, at once when its screen is ready; else once its code has arrived, unless the
+   * stack changed meanwhile. When the code does not arrive, nothing is pushed.
+   */
   pushNamed(name: string): void {
     const entry = this.#entry(name);
+    const waiting = this.prepare(name);
+    if (!waiting) return this.#push(entry);
+    const at = this.#changes;
+    waiting.then(
+      () => {
+        if (this.#changes === at) this.#push(entry);
+      },
+      (error: unknown) => {
+        this.#failedPush = { name, error };
+        this.#emit();
+      },
+    );
+  }
+
+  #push(entry: RouteEntry) {
+    this.#failedPush = undefined;
     this.#entries = Object.freeze([...this.#entries, entry]);
     this.#emit();
   }
@@ -123,6 +173,7 @@ export class Navigator {
   }
 
   #emit() {
+    this.#changes++;
     for (const l of [...this.#listeners]) l();
   }
 }

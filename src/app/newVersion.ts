@@ -1,0 +1,28 @@
+import type { Navigator } from '../ui/navigator/navigator';
+
+// A new version is used only where nothing is lost by reloading: at the start route with
+// nothing stacked above it (or at the next start).
+
+let takeOver: (() => void) | undefined;
+let isIdle: () => boolean = () => false;
+
+function applyIfIdle(): void {
+  if (!takeOver || !isIdle()) return;
+  const run = takeOver;
+  takeOver = undefined;
+  run();
+}
+
+/** A new version is ready; `run` switches to it (it reloads the page). */
+export function newVersionReady(run: () => void): void {
+  takeOver = run;
+  applyIfIdle();
+}
+
+/** Watches the navigator for the moment the app is back at its start route with nothing above. */
+export function applyNewVersionWhenIdle(navigator: Navigator, startRoute: string): () => void {
+  isIdle = () =>
+    navigator.entries.length === 1 && navigator.top.name === startRoute && !navigator.canPop();
+  applyIfIdle();
+  return navigator.subscribe(applyIfIdle);
+}
