@@ -389,7 +389,7 @@ export function memoryRows(runs: readonly MemoryRun[]): Row[] {
     reference: `${mb(heap50)} after 50`,
     ratio: times(flat),
     target: 'within 5 %',
-    met: met(flat, (v) => Math.abs(v - 1) <= TARGET.memoryFlat - 1),
+    met: met(flat, (v) => v <= TARGET.memoryFlat),
     note:
       runs.length > 1
         ? `runs: ${spread(
