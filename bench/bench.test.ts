@@ -107,6 +107,16 @@ describe('staleReason', () => {
   });
 });
 
+/** A resource timing entry of a file of the test build. */
+const resource = (path: string, start: number, end: number): ResourceEntry => ({
+  url: `http://127.0.0.1:1${path}`,
+  initiator: 'script',
+  start,
+  end,
+  transfer: 100,
+  encoded: 100,
+});
+
 describe('bytesBeforePaint', () => {
   const root = mkdtempSync(join(tmpdir(), 'bench-bytes-'));
   const out = join(root, 'dist');
@@ -115,14 +125,7 @@ describe('bytesBeforePaint', () => {
   writeFileSync(join(out, 'assets', 'late.js'), 'x'.repeat(5000));
   writeFileSync(join(out, 'assets', 'app.css'), 'a{color:red}'.repeat(100));
   writeFileSync(join(root, 'secret.js'), 'x');
-  const entry = (path: string, end: number): ResourceEntry => ({
-    url: `http://127.0.0.1:1${path}`,
-    initiator: 'script',
-    start: 0,
-    end,
-    transfer: 100,
-    encoded: 100,
-  });
+  const entry = (path: string, end: number) => resource(path, 0, end);
 
   it('counts only JavaScript and CSS of the build that arrived before the paint', () => {
     const early = bytesBeforePaint(
@@ -236,14 +239,7 @@ describe('scriptsUntil', () => {
   writeFileSync(join(out, 'assets', 'after.js'), 'b();');
   writeFileSync(join(out, 'assets', 'style.css'), 'a{}');
   writeFileSync(join(root, 'secret.js'), 'x');
-  const entry = (path: string, start: number): ResourceEntry => ({
-    url: `http://127.0.0.1:1${path}`,
-    initiator: 'script',
-    start,
-    end: start + 10,
-    transfer: 0,
-    encoded: 0,
-  });
+  const entry = (path: string, start: number) => resource(path, start, start + 10);
 
   it('counts each script of the build once whose fetch started by the cut-off, largest first', () => {
     const scripts = scriptsUntil(

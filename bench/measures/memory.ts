@@ -1,5 +1,6 @@
 // Memory: the JS heap and the DOM after opening and leaving 50 pages, against after the first
-// one; with 20 pages stacked; and after 200 pages, against after 50. Pages are pushed and popped through the diagnostics handle.
+// one; with 20 pages stacked; and after 200 pages, against after 50. Pages are pushed and
+// popped through the diagnostics handle.
 import type { CDPSession, Page } from 'playwright-core';
 import { run } from '../browser';
 import { startedApp, type BenchContext } from '../context';
