@@ -7,10 +7,14 @@ import type { CustomPageConfig, DashboardConfig } from '../src/model/page';
 import { CarouselGroup, PageCard, TitleSection } from '../src/model/sections';
 import type { AppTheme } from '../src/model/theme';
 import { textStyle } from '../src/model/textStyle';
-import { bytesBeforePaint } from './bytes';
+import { bytesBeforePaint, scriptsUntil } from './bytes';
 import type { ResourceEntry } from './inpage';
 import { pixelDifference } from './measures/coldStart';
+import { planAppLink } from './measures/openFromLink';
 import { classifyCards } from './measures/scroll';
+import type { ScriptsRun } from './measures/scriptsUntilIdle';
+import { scriptTable } from './summary';
+import type { ContentPage } from './tables';
 import { parseOptions } from './options';
 import { staleReason } from './serve';
 import { median } from './stats';
@@ -26,6 +30,11 @@ describe('parseOptions', () => {
     [['--runs', '4'], { BENCH_RUNS: '2' }, { runs: 4 }],
     [['--quick'], { BENCH_RUNS: '9' }, { runs: 1 }],
     [['--only', 'cold, memory', '--rebuild'], {}, { only: ['cold', 'memory'], rebuild: true }],
+    [
+      ['--only=repeat,open-drawer,open-link,scripts,first-open'],
+      {},
+      { only: ['repeat', 'open-drawer', 'open-link', 'scripts', 'first-open'] },
+    ],
   ])('%j with %j', (argv, env, expected) => {
     expect(parseOptions(argv, env)).toMatchObject(expected);
   });
@@ -98,6 +107,16 @@ describe('staleReason', () => {
   });
 });
 
+/** A resource timing entry of a file of the test build. */
+const resource = (path: string, start: number, end: number): ResourceEntry => ({
+  url: `http://127.0.0.1:1${path}`,
+  initiator: 'script',
+  start,
+  end,
+  transfer: 100,
+  encoded: 100,
+});
+
 describe('bytesBeforePaint', () => {
   const root = mkdtempSync(join(tmpdir(), 'bench-bytes-'));
   const out = join(root, 'dist');
@@ -106,14 +125,7 @@ describe('bytesBeforePaint', () => {
   writeFileSync(join(out, 'assets', 'late.js'), 'x'.repeat(5000));
   writeFileSync(join(out, 'assets', 'app.css'), 'a{color:red}'.repeat(100));
   writeFileSync(join(root, 'secret.js'), 'x');
-  const entry = (path: string, end: number): ResourceEntry => ({
-    url: `http://127.0.0.1:1${path}`,
-    initiator: 'script',
-    start: 0,
-    end,
-    transfer: 100,
-    encoded: 100,
-  });
+  const entry = (path: string, end: number) => resource(path, 0, end);
 
   it('counts only JavaScript and CSS of the build that arrived before the paint', () => {
     const early = bytesBeforePaint(
@@ -212,5 +224,95 @@ describe('pixelDifference', () => {
     ['a screen of another size', screen(grey, grey), 1],
   ])('%s', (_, other, share) => {
     expect(pixelDifference(screen(grey, grey, grey, grey), other)).toBe(share);
+  });
+});
+
+describe('scriptsUntil', () => {
+  const root = mkdtempSync(join(tmpdir(), 'bench-scripts-'));
+  const out = join(root, 'dist');
+  mkdirSync(join(out, 'assets'), { recursive: true });
+  writeFileSync(
+    join(out, 'assets', 'big.js'),
+    Array.from({ length: 2000 }, (_, i) => `f${i}();`).join(''),
+  );
+  writeFileSync(join(out, 'assets', 'small.js'), 'a();');
+  writeFileSync(join(out, 'assets', 'after.js'), 'b();');
+  writeFileSync(join(out, 'assets', 'style.css'), 'a{}');
+  writeFileSync(join(root, 'secret.js'), 'x');
+  const entry = (path: string, start: number) => resource(path, start, start + 10);
+
+  it('counts each script of the build once whose fetch started by the cut-off, largest first', () => {
+    const scripts = scriptsUntil(
+      [
+        entry('/assets/small.js', 10),
+        entry('/assets/big.js', 20),
+        entry('/assets/small.js', 900),
+        // Started at the cut-off itself: still fetched while the app was busy.
+        entry('/assets/after.js', 1000),
+        entry('/assets/late.js', 1001),
+        entry('/assets/style.css', 10),
+        entry('/assets/missing.js', 10),
+        entry('/assets/..%2F..%2Fsecret.js', 10),
+      ],
+      1000,
+      out,
+    );
+    expect(scripts.files.map((f) => f.path)).toEqual([
+      '/assets/big.js',
+      '/assets/small.js',
+      '/assets/after.js',
+    ]);
+    expect(scripts.totalGzip).toBe(scripts.files.reduce((sum, f) => sum + f.gzip, 0));
+  });
+});
+
+describe('scriptTable', () => {
+  const run = (...files: [string, number][]): ScriptsRun => ({
+    files: files.map(([path, gzip]) => ({ path, gzip })),
+    totalGzip: files.reduce((sum, [, gzip]) => sum + gzip, 0),
+    idleAt: 1000,
+    quiet: true,
+  });
+  it('lists every file of any run once, largest first, with the runs that fetched it', () => {
+    expect(
+      scriptTable([
+        run(['/a.js', 100], ['/b.js', 50]),
+        run(['/a.js', 100], ['/c.js', 70]),
+        run(['/a.js', 100]),
+      ]),
+    ).toEqual([
+      { path: '/a.js', gzip: 100, runs: 3 },
+      { path: '/c.js', gzip: 70, runs: 1 },
+      { path: '/b.js', gzip: 50, runs: 1 },
+    ]);
+  });
+});
+
+describe('planAppLink', () => {
+  const page = (id: string, title = `Page ${id}`): ContentPage => ({
+    route: `/${id}`,
+    title,
+    documentPath: `/downloaded_assets/${id}/index.html`,
+    picturePath: '',
+  });
+  const [a, b, c, d] = [page('a'), page('b'), page('c'), page('d', 'Page a')];
+  const docs: Record<string, string> = {
+    '/a': '<p><a href="https://example.org/">out</a> <a class="x" href="VelmoraV3://b">wrong case</a></p>',
+    '/b': "<a href='velmoraV3://zzz'>unknown</a><a href='velmoraV3://b'>itself</a><a href='velmorav3://c'>c</a>",
+    '/c': '<a href="velmoraV3://a">a</a>',
+    '/d': '<a href="velmoraV3://a">same title</a>',
+  };
+  const documentOf = (p: ContentPage) => docs[p.route] ?? '';
+
+  it.each([
+    ['the first page in table order that links to another page', undefined, b, c, 'velmorav3://c'],
+    ['the preferred page first', c, c, a, 'velmoraV3://a'],
+    ['a page after the preferred one that does not link elsewhere', a, b, c, 'velmorav3://c'],
+  ])('%s', (_, preferred, source, target, href) => {
+    expect(planAppLink([a, b, c, d], documentOf, preferred)).toEqual({ source, target, href });
+  });
+
+  it('finds nothing when no link leads to another page of the tables', () => {
+    expect(planAppLink([a, d], documentOf)).toBeUndefined();
   });
 });

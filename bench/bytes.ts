@@ -152,3 +152,37 @@ export function precacheSize(outDir: string): { files: number; bytes: number } {
   }
   return { files, bytes };
 }
+
+export interface ScriptFile {
+  readonly path: string;
+  readonly gzip: number;
+}
+
+export interface ScriptsUntil {
+  /** Each script of the build fetched once, largest first. */
+  readonly files: readonly ScriptFile[];
+  readonly totalGzip: number;
+}
+
+/**
+ * The scripts of the build whose fetch started by `cutoff` (ms in the page's timeline), each
+ * counted once and sized as gzip -9 of the built file.
+ */
+export function scriptsUntil(
+  resources: readonly ResourceEntry[],
+  cutoff: number,
+  outDir: string,
+): ScriptsUntil {
+  const files = new Map<string, number>();
+  for (const r of resources) {
+    if (r.start > cutoff) continue;
+    const path = new URL(r.url).pathname;
+    const ext = extname(path);
+    if (ext !== '.js' && ext !== '.mjs') continue;
+    const file = join(outDir, decodeURIComponent(path));
+    if (files.has(path) || !file.startsWith(outDir + sep) || !existsSync(file)) continue;
+    files.set(path, gzipSize(file));
+  }
+  const sorted = [...files].map(([path, gzip]) => ({ path, gzip })).sort((a, b) => b.gzip - a.gzip);
+  return { files: sorted, totalGzip: sorted.reduce((sum, f) => sum + f.gzip, 0) };
+}

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import type { Session } from './browser';
 import { openSession } from './browser';
-import { PAINT_SETTLED, QUIET, type PaintResult } from './inpage';
+import { PAINT_SETTLED, QUIET, type PaintResult, type QuietResult } from './inpage';
 import { run } from './browser';
 import type { BenchOptions } from './options';
 import type { Served } from './serve';
@@ -36,6 +36,21 @@ export async function waitForPaint(
 }
 
 /**
+ * Waits until the app is idle after start: a second without long tasks or fetches (15 s at
+ * most). The one quiet condition of the measures that start from an idle app.
+ */
+export async function untilIdle(ctx: BenchContext, session: Session): Promise<QuietResult> {
+  const result = await run<QuietResult>(
+    session.page,
+    QUIET,
+    { quietMs: 1000, timeoutMs: 15_000 },
+    20_000,
+  );
+  if (!result.quiet) ctx.log('  (the app was still busy 15 s after start; measuring anyway)');
+  return result;
+}
+
+/**
  * A fresh phone session on the app, started and settled: its first screen fully painted and the
  * work it does after start (code fetched later, rows built while idle) done, so that a measure
  * times its own interaction only.
@@ -48,8 +63,7 @@ export async function startedApp(ctx: BenchContext, url = appWithoutAds(ctx)): P
   try {
     await session.page.goto(url, { waitUntil: 'load' });
     await waitForPaint(session);
-    if (!(await run<boolean>(session.page, QUIET, { quietMs: 1000, timeoutMs: 15_000 }, 20_000)))
-      ctx.log('  (the app was still busy 15 s after start; measuring anyway)');
+    await untilIdle(ctx, session);
     return session;
   } catch (e) {
     await session.close();

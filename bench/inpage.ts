@@ -44,7 +44,8 @@ export const PAINT_SETTLED = `async ({ quietMs, timeoutMs }) => {
 
 /**
  * Waits until the page has been quiet for `quietMs`: no long task and no new resource fetched.
- * Answers whether it got there before `timeoutMs`.
+ * Answers whether it got there before `timeoutMs`, and when the page was last busy (the idle
+ * cut-off, in the page's timeline).
  */
 export const QUIET = `async ({ quietMs, timeoutMs }) => {
   let last = performance.now();
@@ -60,8 +61,14 @@ export const QUIET = `async ({ quietMs, timeoutMs }) => {
     if (performance.now() - last >= quietMs) { quiet = true; break; }
   }
   po.disconnect();
-  return quiet;
+  return { quiet, lastBusy: last };
 }`;
+
+export interface QuietResult {
+  readonly quiet: boolean;
+  /** The last long task or fetch seen (ms in the page's timeline). */
+  readonly lastBusy: number;
+}
 
 /** Cumulative layout shift so far: every shift not caused by input, from the start (buffered). */
 export const LAYOUT_SHIFT = `() => new Promise((resolve) => {
@@ -255,4 +262,103 @@ export const DOM_ELEMENTS = `() => {
     return n;
   };
   return count(document);
+}`;
+
+/**
+ * Remembers the time of the first touch from now on inside the frame titled \`title\`, in this
+ * page's timeline (a touch on a frame's document reaches only that document's listeners).
+ */
+export const WATCH_FRAME_TAP = `({ title }) => {
+  window.__benchTap = undefined;
+  const frame = [...document.querySelectorAll('iframe')].find((f) => f.title === title);
+  const w = frame && frame.contentWindow;
+  if (!w) return false;
+  w.addEventListener('touchstart', (e) => {
+    if (window.__benchTap === undefined) window.__benchTap = w.performance.timeOrigin + e.timeStamp - performance.timeOrigin;
+  }, { capture: true, passive: true });
+  return true;
+}`;
+
+/**
+ * Brings the link whose href is exactly \`href\` into view inside the frame titled \`title\`;
+ * answers the middle of its first line box in this page's coordinates.
+ */
+export const FRAME_LINK_POINT = `async ({ title, href }) => {
+  const frame = [...document.querySelectorAll('iframe')].find((f) => f.title === title);
+  const d = frame && frame.contentDocument;
+  const link = d && [...d.querySelectorAll('a[href]')].find((a) => a.getAttribute('href') === href);
+  if (!link) return null;
+  link.scrollIntoView({ block: 'center' });
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const box = link.getClientRects()[0] || link.getBoundingClientRect();
+  const f = frame.getBoundingClientRect();
+  return { x: f.left + box.left + Math.min(box.width / 2, 20), y: f.top + box.top + box.height / 2 };
+}`;
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The middle of the first fully visible drawer row titled by one of \`titles\`, and its title. */
+export const DRAWER_ROW_POINT = `({ titles }) => {
+  const wanted = new Set(titles);
+  const nav = document.querySelector('nav[aria-label="Navigation menu"]');
+  if (!nav) return null;
+  // By the row's text element: an icon drawn from a font adds its glyph to the row's text.
+  for (const text of nav.querySelectorAll('*')) {
+    const title = (text.textContent || '').trim();
+    if (text.children.length > 0 || !wanted.has(title)) continue;
+    const row = text.closest('[role="button"], button, a');
+    if (!row) continue;
+    const r = row.getBoundingClientRect();
+    if (r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth && r.height > 0)
+      return { title, x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 };
+  }
+  return null;
+}`;
+
+/**
+ * Watches from the next touch for the first frame that shows an element matching
+ * \`selector\` on screen; the time is taken after that frame (rAF, then a task).
+ */
+export const WATCH_SHOWN = `({ selector }) => {
+  const s = (window.__benchShown = { touch: undefined, shown: undefined });
+  addEventListener('touchstart', (e) => { if (s.touch === undefined) s.touch = e.timeStamp; }, { capture: true, passive: true });
+  const afterPaint = (fn) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = fn; c.port2.postMessage(0); });
+  const check = () => {
+    if (s.touch !== undefined) {
+      const shown = [...document.querySelectorAll(selector)].some((el) => {
+        if (el.closest('[hidden], [inert]')) return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+      });
+      if (shown) { s.shown = performance.now(); return; }
+    }
+    afterPaint(check);
+  };
+  afterPaint(check);
+}`;
+
+export const SHOWN_RESULT = `() => window.__benchShown`;
+
+export interface ShownWatch {
+  readonly touch?: number;
+  readonly shown?: number;
+}
+
+/**
+ * Waits until the page's service worker is active and controls the page: answers "controlled",
+ * "none" when the page registered no worker, or "timeout".
+ */
+export const WORKER_CONTROLS = `async ({ timeoutMs }) => {
+  const reg = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
+  if (!reg) return 'none';
+  const limit = new Promise((r) => setTimeout(() => r('timeout'), timeoutMs));
+  const controlled = (async () => {
+    await navigator.serviceWorker.ready;
+    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50));
+    return 'controlled';
+  })();
+  return Promise.race([controlled, limit]);
 }`;

@@ -12,9 +12,14 @@ export interface BenchOptions {
 
 export const MEASURE_NAMES = [
   'cold',
+  'repeat',
+  'scripts',
   'open',
+  'open-drawer',
+  'open-link',
   'scroll',
   'drawer',
+  'first-open',
   'memory',
   'search',
   'offline',

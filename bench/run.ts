@@ -8,14 +8,19 @@ import { takeLock } from './lock';
 import { buildSizes, bytesBeforePaint, type EarlyBytes } from './bytes';
 import type { BenchContext } from './context';
 import {
+  appAndTwin,
   coldRun,
   offlineRun,
   screenshotAtLcp,
   type ColdRun,
   type OfflineRun,
-  type Screenshots,
+  type Visit,
 } from './measures/coldStart';
 import { drawerRun, type DrawerRun } from './measures/drawer';
+import { firstOpenRun, type FirstOpenRun } from './measures/firstOpen';
+import { openFromDrawerRun } from './measures/openFromDrawer';
+import { openFromLinkRun } from './measures/openFromLink';
+import { scriptsRun, type ScriptsRun } from './measures/scriptsUntilIdle';
 import { searchFigures } from './measures/findPages';
 import { memoryRun, type MemoryRun } from './measures/memory';
 import { openRun, type OpenRun } from './measures/openPage';
@@ -26,7 +31,7 @@ import { serveApp } from './serve';
 import { withTimeout } from './stats';
 import * as summary from './summary';
 import { loadTables } from './tables';
-import { TWIN_PAGE, VIEWPORT, writeReferencePages } from './twin';
+import { VIEWPORT, writeReferencePages } from './twin';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const started = Date.now();
@@ -75,6 +80,30 @@ function rowsOf<T>(
   return out;
 }
 
+// Everything of a cold load but its resource list.
+const load = ({ resources: _, ...rest }: ColdRun['app']) => rest;
+
+/**
+ * Screencast runs of the app and the twin (as many as of every other figure, alternating in
+ * order): the screen at the LCP against the settled one, and when it first looked settled.
+ */
+async function screencasts(ctx: BenchContext, visit: Visit): Promise<Row[]> {
+  const section = visit === 'first' ? 'cold start' : 'repeat visit';
+  const shots = await repeat(ctx, `${section}, screencast`, ctx.options.runs, 120_000, (i) =>
+    appAndTwin(ctx, i, (url, name) => screenshotAtLcp(ctx, url, name, visit)),
+  );
+  for (const s of shots.results.slice(-1))
+    for (const shot of [s.app, s.twin])
+      log(`  ${shot.atLcp.slice(ctx.root.length + 1)}, ${shot.settled.slice(ctx.root.length + 1)}`);
+  return rowsOf(section, shots, (results) =>
+    summary.screenRows(
+      section,
+      results.map((r) => r.app),
+      results.map((r) => r.twin),
+    ),
+  );
+}
+
 function gitCommit(): string {
   try {
     return execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
@@ -103,6 +132,7 @@ async function main() {
   const rows: Row[] = [];
   const raw: Record<string, unknown> = {};
   const N = options.runs;
+  let drawerRuns: DrawerRun[] | undefined;
   try {
     log(`App at ${served.appUrl} (Chromium ${browser.version()})`);
     if (wants(options, 'cold')) {
@@ -111,38 +141,42 @@ async function main() {
         bytesBeforePaint(r.app.resources, r.app.fcp ?? 0, served.outDir),
       );
       rows.push(...rowsOf('cold start', cold, (results) => summary.coldRows(results, early)));
-      // Everything but the resource lists.
-      const load = ({ resources: _, ...rest }: ColdRun['app']) => rest;
       raw.cold = cold.results.map((r) => ({ app: load(r.app), twin: load(r.twin) }));
       raw.earlyBytes = early;
-      log(`[cold start] screenshots at the moment of LCP (${elapsed()})`);
-      try {
-        const shots: Partial<Record<'app' | 'twin', Screenshots>> = {};
-        for (const [name, url] of [
-          ['app', served.appUrl],
-          ['twin', served.appUrl + TWIN_PAGE],
-        ] as const) {
-          const shot = await withTimeout(
-            screenshotAtLcp(ctx, url, name),
-            60_000,
-            `screenshot of the ${name}`,
-          );
-          shots[name] = shot;
-          log(
-            `  ${name}: ${shot.atLcp.slice(root.length + 1)}, ${shot.settled.slice(root.length + 1)}`,
-          );
-        }
-        // Beside the other cold-start rows, before the byte counts.
-        const after = rows.findLastIndex((r) => r.section === 'cold start') + 1;
-        rows.splice(after, 0, ...summary.screenRows(shots.app!, shots.twin!));
-      } catch (e) {
-        log(`  screenshots failed: ${(e as Error).message}`);
-      }
+      // Beside the other cold-start rows, before the byte counts.
+      const after = rows.findLastIndex((r) => r.section === 'cold start') + 1;
+      rows.splice(after, 0, ...(await screencasts(ctx, 'first')));
+    }
+    if (wants(options, 'repeat')) {
+      const repeatVisit = await repeat<ColdRun>(ctx, 'repeat visit', N, 180_000, (i) =>
+        coldRun(ctx, i, 'repeat'),
+      );
+      rows.push(
+        ...rowsOf('repeat visit', repeatVisit, (r) => summary.paintRows('repeat visit', r)),
+      );
+      raw.repeatVisit = repeatVisit.results.map((r) => ({ app: load(r.app), twin: load(r.twin) }));
+      rows.push(...(await screencasts(ctx, 'repeat')));
+    }
+    if (wants(options, 'scripts')) {
+      const scripts = await repeat<ScriptsRun>(ctx, 'JS until idle', N, 90_000, () =>
+        scriptsRun(ctx),
+      );
+      rows.push(...rowsOf('bytes', scripts, summary.scriptRows));
     }
     rows.push(...summary.buildRows(buildSizes(served.outDir)));
     if (wants(options, 'open')) {
       const open = await repeat<OpenRun>(ctx, 'opening a page', N, 120_000, (i) => openRun(ctx, i));
-      rows.push(...rowsOf('opening a page', open, summary.openRows));
+      rows.push(...rowsOf('opening a page', open, (r) => summary.openRows(r)));
+    }
+    for (const [name, way, once] of [
+      ['open-drawer', 'drawer row', openFromDrawerRun],
+      ['open-link', 'app link', openFromLinkRun],
+    ] as const) {
+      if (!wants(options, name)) continue;
+      const opened = await repeat<OpenRun>(ctx, `opening a page, ${way}`, N, 120_000, (i) =>
+        once(ctx, i),
+      );
+      rows.push(...rowsOf('opening a page', opened, (r) => summary.openRows(r, way)));
     }
     if (wants(options, 'scroll')) {
       const scroll = await repeat<ScrollRun>(ctx, 'scrolling', N, 240_000, () => scrollRun(ctx));
@@ -151,9 +185,16 @@ async function main() {
     if (wants(options, 'drawer')) {
       const drawer = await repeat<DrawerRun>(ctx, 'drawer', N, 90_000, () => drawerRun(ctx));
       rows.push(...rowsOf('drawer', drawer, summary.drawerRows));
+      drawerRuns = drawer.results;
+    }
+    if (wants(options, 'first-open')) {
+      const first = await repeat<FirstOpenRun>(ctx, 'first open', N, 90_000, () =>
+        firstOpenRun(ctx),
+      );
+      rows.push(...rowsOf('first open', first, (r) => summary.firstOpenRows(r, drawerRuns)));
     }
     if (wants(options, 'memory')) {
-      const memory = await repeat<MemoryRun>(ctx, 'memory', N, 300_000, () => memoryRun(ctx));
+      const memory = await repeat<MemoryRun>(ctx, 'memory', N, 900_000, () => memoryRun(ctx));
       rows.push(...rowsOf('memory', memory, summary.memoryRows));
       raw.memory = memory.results;
     }

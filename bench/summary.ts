@@ -2,28 +2,40 @@
 import type { BuildSizes, EarlyBytes } from './bytes';
 import { SAME_SCREEN, type ColdRun, type OfflineRun, type Screenshots } from './measures/coldStart';
 import type { DrawerRun } from './measures/drawer';
+import { FEATURES, UNREACHABLE, type FirstOpenRun } from './measures/firstOpen';
 import type { SearchResult } from './measures/findPages';
 import type { MemoryRun, MemorySample } from './measures/memory';
 import type { OpenRun } from './measures/openPage';
 import type { ScrollRun } from './measures/scroll';
+import type { ScriptsRun } from './measures/scriptsUntilIdle';
 import { count, kb, ms, pct, times, type Row } from './report';
 import { median, ratio } from './stats';
 
 const TARGET = {
   coldRatio: 1.2,
+  lcpRatio: 1.1,
+  visuallyCompleteRatio: 1.2,
+  screenAtLcp: 0.05,
+  scriptsUntilIdle: 150 * 1024,
   earlyJsBytes: 150 * 1024,
   openRatio: 1.2,
   openMs: 100,
   longFrameShare: 0.05,
   longTaskMs: 50,
   memoryGrowth: 1.1,
+  /** Heap after 200 pages against after 50. */
+  memoryFlat: 1.05,
   search: { 1000: 4, 10000: 40 } as Record<number, number>,
   offlineRatio: 1.05,
 };
 
-const spread = (values: readonly (number | undefined)[]) => {
-  const v = values.filter((x): x is number => typeof x === 'number');
-  return v.length > 1 ? `${Math.round(Math.min(...v))}-${Math.round(Math.max(...v))} ms` : '';
+const spread = (
+  values: readonly (number | undefined)[],
+  format: (v: number) => string = (v) => `${Math.round(v)}`,
+  unit = ' ms',
+) => {
+  const v = values.filter((x): x is number => typeof x === 'number' && Number.isFinite(x));
+  return v.length > 1 ? `${format(Math.min(...v))}-${format(Math.max(...v))}${unit}` : '';
 };
 
 const met = (value: number | undefined, ok: (v: number) => boolean) =>
@@ -34,20 +46,21 @@ const mostCommon = (values: readonly string[]) => {
   return [...tally].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '';
 };
 
-export function coldRows(runs: readonly ColdRun[], early: readonly EarlyBytes[]): Row[] {
-  const rows: Row[] = [];
-  for (const key of ['fcp', 'lcp'] as const) {
+/** FCP and LCP of the app against the static twin. */
+export function paintRows(section: string, runs: readonly ColdRun[]): Row[] {
+  return (['fcp', 'lcp'] as const).map((key) => {
     const app = median(runs.map((r) => r.app[key]));
     const twin = median(runs.map((r) => r.twin[key]));
     const r = ratio(app, twin);
-    rows.push({
-      section: 'cold start',
+    const limit = key === 'lcp' ? TARGET.lcpRatio : TARGET.coldRatio;
+    return {
+      section,
       figure: key.toUpperCase(),
       value: ms(app),
       reference: `${ms(twin)} static twin`,
       ratio: times(r),
-      target: `ratio <= ${TARGET.coldRatio}`,
-      met: met(r, (v) => v <= TARGET.coldRatio),
+      target: `ratio <= ${limit}`,
+      met: met(r, (v) => v <= limit),
       note:
         runs.length > 1
           ? `runs: app ${spread(runs.map((x) => x.app[key]))}, twin ${spread(runs.map((x) => x.twin[key]))}`
@@ -59,8 +72,12 @@ export function coldRows(runs: readonly ColdRun[], early: readonly EarlyBytes[])
         appRuns: runs.map((x) => x.app[key]),
         twinRuns: runs.map((x) => x.twin[key]),
       },
-    });
-  }
+    };
+  });
+}
+
+export function coldRows(runs: readonly ColdRun[], early: readonly EarlyBytes[]): Row[] {
+  const rows = paintRows('cold start', runs);
   const cls = median(runs.map((r) => r.app.cls));
   const twinCls = median(runs.map((r) => r.twin.cls));
   rows.push({
@@ -106,30 +123,116 @@ export function coldRows(runs: readonly ColdRun[], early: readonly EarlyBytes[])
   return rows;
 }
 
-/** What the screen showed at the moment of LCP against the settled screen (one screencast run). */
-export function screenRows(app: Screenshots, twin: Screenshots): Row[] {
-  const changed = app.changedAfterLcp;
+/**
+ * What the screen showed at the moment of LCP against the settled screen, and when it first
+ * looked settled: screencast runs of the app and of the twin.
+ */
+export function screenRows(
+  section: string,
+  app: readonly Screenshots[],
+  twin: readonly Screenshots[],
+): Row[] {
+  const changedRuns = app.map((s) => s.changedAfterLcp);
+  const twinChangedRuns = twin.map((s) => s.changedAfterLcp);
+  const completeRuns = app.map((s) => s.visuallyComplete);
+  const twinCompleteRuns = twin.map((s) => s.visuallyComplete);
+  const changed = median(changedRuns);
+  const twinChanged = median(twinChangedRuns);
+  const complete = median(completeRuns);
+  const twinComplete = median(twinCompleteRuns);
+  const r = ratio(complete, twinComplete);
+  const percent = (v: number) => (v * 100).toFixed(1);
   return [
     {
-      section: 'cold start',
+      section,
       figure: 'screen at LCP vs settled',
       value: pct(changed),
-      reference: `${pct(twin.changedAfterLcp)} static twin`,
+      reference: `${pct(twinChanged)} static twin`,
+      target: `< ${TARGET.screenAtLcp * 100} % differing`,
+      met: met(changed, (v) => v < TARGET.screenAtLcp),
       note:
-        changed !== undefined && changed > SAME_SCREEN
-          ? `${pct(changed)} of the screen changes after the LCP: FCP and LCP time a screen that is then redrawn (see bench/app-at-lcp.png)`
-          : undefined,
-      data: { app: changed, twin: twin.changedAfterLcp },
+        `${app.length} screencast run(s)` +
+        (app.length > 1
+          ? `: app ${spread(changedRuns, percent, ' %')}, twin ${spread(twinChangedRuns, percent, ' %')}`
+          : '') +
+        (changed !== undefined && changed > SAME_SCREEN
+          ? `; the screen changes after the LCP: FCP and LCP time a screen that is then redrawn (see ${app.at(-1)?.atLcp.split('/').slice(-2).join('/')})`
+          : ''),
+      data: {
+        app: changed,
+        twin: twinChanged,
+        appRuns: changedRuns,
+        twinRuns: twinChangedRuns,
+      },
     },
     {
-      section: 'cold start',
+      section,
       figure: 'visually complete',
-      value: ms(app.visuallyComplete),
-      reference: `${ms(twin.visuallyComplete)} static twin`,
-      note: 'one run, recorded with a screencast: the first frame that looks as the settled screen does',
-      data: { app: app.visuallyComplete, twin: twin.visuallyComplete },
+      value: ms(complete),
+      reference: `${ms(twinComplete)} static twin`,
+      ratio: times(r),
+      target: `ratio <= ${TARGET.visuallyCompleteRatio}`,
+      met: met(r, (v) => v <= TARGET.visuallyCompleteRatio),
+      note:
+        'the first screencast frame that looks as the settled screen does' +
+        (app.length > 1
+          ? `; runs: app ${spread(completeRuns)}, twin ${spread(twinCompleteRuns)}`
+          : ''),
+      data: {
+        app: complete,
+        twin: twinComplete,
+        ratio: r,
+        appRuns: completeRuns,
+        twinRuns: twinCompleteRuns,
+      },
     },
   ];
+}
+
+/** Every script fetched until idle in any run: its size and in how many runs it came. */
+export function scriptTable(
+  runs: readonly ScriptsRun[],
+): { path: string; gzip: number; runs: number }[] {
+  const files = new Map<string, { path: string; gzip: number; runs: number }>();
+  for (const run of runs)
+    for (const f of run.files) {
+      const seen = files.get(f.path);
+      if (seen) seen.runs++;
+      else files.set(f.path, { ...f, runs: 1 });
+    }
+  return [...files.values()].sort((a, b) => b.gzip - a.gzip || a.path.localeCompare(b.path));
+}
+
+export function scriptRows(runs: readonly ScriptsRun[]): Row[] {
+  const total = median(runs.map((r) => r.totalGzip));
+  const table = scriptTable(runs);
+  const rows: Row[] = [
+    {
+      section: 'bytes',
+      figure: 'JS from start until idle (gzip)',
+      value: kb(total),
+      reference: `${count(median(runs.map((r) => r.files.length)))} files, idle at ${ms(median(runs.map((r) => r.idleAt)))}`,
+      target: `<= ${kb(TARGET.scriptsUntilIdle)}`,
+      met: met(total, (v) => v <= TARGET.scriptsUntilIdle),
+      note:
+        runs.length > 1
+          ? `runs: ${spread(
+              runs.map((r) => r.totalGzip),
+              (v) => (v / 1024).toFixed(1),
+              ' KB',
+            )}`
+          : undefined,
+      data: { totalGzip: total, files: table, runs: runs.map((r) => r.totalGzip) },
+    },
+  ];
+  for (const f of table)
+    rows.push({
+      section: 'bytes',
+      figure: `  ${f.path.split('/').pop()}`,
+      value: kb(f.gzip),
+      reference: f.runs < runs.length ? `in ${f.runs} of ${runs.length} runs` : '',
+    });
+  return rows;
 }
 
 export function buildRows(sizes: BuildSizes): Row[] {
@@ -156,22 +259,29 @@ export function buildRows(sizes: BuildSizes): Row[] {
   ];
 }
 
-export function openRows(runs: readonly OpenRun[]): Row[] {
+/** How a page is opened, as the rows name it; the card on the dashboard keeps its old name. */
+export type OpenWay = 'card' | 'drawer row' | 'app link';
+
+export function openRows(runs: readonly OpenRun[], way: OpenWay = 'card'): Row[] {
   const app = median(runs.map((r) => r.app));
   const reference = median(runs.map((r) => r.reference));
   const r = ratio(app, reference);
+  const card = way === 'card';
+  const label = card ? '' : `, ${way}`;
   return [
     {
       section: 'opening a page',
-      figure: 'tap to frame FCP',
+      figure: `tap to frame FCP${label}`,
       value: ms(app),
       reference: `${ms(reference)} bare iframe`,
       ratio: times(r),
-      target: `<= ${TARGET.openRatio}x and < ${TARGET.openMs} ms`,
+      target: card
+        ? `<= ${TARGET.openRatio}x and < ${TARGET.openMs} ms`
+        : `<= ${TARGET.openRatio}x`,
       met:
         app === undefined || r === undefined
           ? undefined
-          : r <= TARGET.openRatio && app < TARGET.openMs,
+          : r <= TARGET.openRatio && (!card || app < TARGET.openMs),
       note:
         runs.length > 1
           ? `runs: app ${spread(runs.map((x) => x.app))}, bare iframe ${spread(runs.map((x) => x.reference))}`
@@ -180,7 +290,7 @@ export function openRows(runs: readonly OpenRun[]): Row[] {
     },
     {
       section: 'opening a page',
-      figure: 'tap to frame load start',
+      figure: `tap to frame load start${label}`,
       value: ms(median(runs.map((x) => x.appFrameStart))),
       reference: `${ms(median(runs.map((x) => x.referenceFrameStart)))} bare iframe`,
     },
@@ -269,6 +379,43 @@ export function memoryRows(runs: readonly MemoryRun[]): Row[] {
       data: { afterOne: one, afterFifty: fifty, ratio: r, start: pick('start', field) },
     });
   }
+  const heap50 = pick('afterFifty', 'heapBytes');
+  const heap200 = pick('afterTwoHundred', 'heapBytes');
+  const flat = ratio(heap200, heap50);
+  rows.push({
+    section: 'memory',
+    figure: 'JS heap after 200 pages',
+    value: mb(heap200),
+    reference: `${mb(heap50)} after 50`,
+    ratio: times(flat),
+    target: 'within 5 %',
+    met: met(flat, (v) => v <= TARGET.memoryFlat),
+    note:
+      runs.length > 1
+        ? `runs: ${spread(
+            runs.map((r) => r.afterTwoHundred.heapBytes),
+            (v) => (v / 1024 / 1024).toFixed(2),
+            ' MB',
+          )}`
+        : undefined,
+    data: { afterFifty: heap50, afterTwoHundred: heap200, ratio: flat },
+  });
+  for (const [field, label] of [
+    ['domNodes', 'DOM nodes'],
+    ['documents', 'documents'],
+  ] as const) {
+    const fifty = pick('afterFifty', field);
+    const twoHundred = pick('afterTwoHundred', field);
+    rows.push({
+      section: 'memory',
+      figure: `${label} after 200 pages`,
+      value: count(twoHundred),
+      reference: `${count(fifty)} after 50`,
+      target: 'the same',
+      met: fifty === undefined || twoHundred === undefined ? undefined : twoHundred <= fifty,
+      data: { afterFifty: fifty, afterTwoHundred: twoHundred },
+    });
+  }
   rows.push({
     section: 'memory',
     figure: '20 pages stacked',
@@ -322,4 +469,26 @@ export function offlineRows(runs: readonly OfflineRun[]): Row[] {
       data: { hanging, answered, ratio: r },
     };
   });
+}
+
+export function firstOpenRows(runs: readonly FirstOpenRun[], drawer?: readonly DrawerRun[]): Row[] {
+  const rows: Row[] = FEATURES.map((f) => ({
+    section: 'first open',
+    figure: f.name,
+    value: ms(median(runs.map((r) => r[f.name]))),
+    reference: 'tap to drawn',
+    note: runs.length > 1 ? `runs: ${spread(runs.map((r) => r[f.name]))}` : undefined,
+    data: { runs: runs.map((r) => r[f.name]) },
+  }));
+  if (drawer?.length)
+    rows.push({
+      section: 'first open',
+      figure: 'drawer',
+      value: ms(median(drawer.map((r) => r.rows))),
+      reference: 'edge swipe to rows painted',
+      note: 'the drawer measure: each run is the first open of its session',
+    });
+  for (const u of UNREACHABLE)
+    rows.push({ section: 'first open', figure: u.name, value: 'not reached', note: u.reason });
+  return rows;
 }

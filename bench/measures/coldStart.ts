@@ -3,8 +3,8 @@
 import { writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { join } from 'node:path';
-import { openSession, run } from '../browser';
-import { waitForPaint, type BenchContext } from '../context';
+import { openSession, run, type Session } from '../browser';
+import { untilIdle, waitForPaint, type BenchContext } from '../context';
 import {
   LAYOUT_SHIFT,
   QUIET,
@@ -12,6 +12,7 @@ import {
   type LayoutShift,
   type PaintResult,
   type ResourceEntry,
+  WORKER_CONTROLS,
 } from '../inpage';
 import { TWIN_PAGE } from '../twin';
 
@@ -25,13 +26,33 @@ export interface ColdLoad {
   readonly resources: readonly ResourceEntry[];
 }
 
-/** One first visit in a fresh context (empty cache, no service worker yet). */
-export async function coldLoad(ctx: BenchContext, url: string): Promise<ColdLoad> {
+/** A first visit (a fresh context) or a repeat visit (the same context, visited before). */
+export type Visit = 'first' | 'repeat';
+
+/**
+ * Before a repeat visit: the first visit, until the page is quiet and the app's service worker
+ * (if the page registered one) controls it, so that the second navigation is served by it.
+ */
+async function visitBefore(ctx: BenchContext, session: Session, url: string): Promise<void> {
+  await session.page.goto(url, { waitUntil: 'load' });
+  await waitForPaint(session);
+  await untilIdle(ctx, session);
+  const worker = await run<string>(session.page, WORKER_CONTROLS, { timeoutMs: 20_000 }, 25_000);
+  if (worker === 'timeout') throw new Error('The service worker did not control the page in 20 s');
+}
+
+/** One visit in a fresh context (empty cache, no service worker yet), or a repeat visit in it. */
+export async function coldLoad(
+  ctx: BenchContext,
+  url: string,
+  visit: Visit = 'first',
+): Promise<ColdLoad> {
   const session = await openSession(ctx.browser, {
     cpuSlowdown: ctx.options.cpuSlowdown,
     serviceWorkers: true,
   });
   try {
+    if (visit === 'repeat') await visitBefore(ctx, session, url);
     await session.page.goto(url, { waitUntil: 'load' });
     const paint = await waitForPaint(session);
     await run<boolean>(session.page, QUIET, { quietMs: 500, timeoutMs: 8000 }, 12_000);
@@ -58,19 +79,29 @@ export interface ColdRun {
 const describe = (l: ColdLoad) =>
   `FCP ${Math.round(l.fcp ?? NaN)} LCP ${Math.round(l.lcp ?? NaN)} ms CLS ${l.cls.toFixed(3)}`;
 
-/** The app and the twin, in alternating order from run to run. */
-export async function coldRun(ctx: BenchContext, index: number): Promise<ColdRun> {
+/** `once` for the app and then the twin, or the other way round, alternating from run to run. */
+export async function appAndTwin<T>(
+  ctx: BenchContext,
+  index: number,
+  once: (url: string, name: 'app' | 'twin') => Promise<T>,
+): Promise<{ app: T; twin: T }> {
   const appUrl = ctx.served.appUrl;
   const twinUrl = appUrl + TWIN_PAGE;
-  let app: ColdLoad;
-  let twin: ColdLoad;
   if (index % 2 === 0) {
-    app = await coldLoad(ctx, appUrl);
-    twin = await coldLoad(ctx, twinUrl);
-  } else {
-    twin = await coldLoad(ctx, twinUrl);
-    app = await coldLoad(ctx, appUrl);
+    const app = await once(appUrl, 'app');
+    return { app, twin: await once(twinUrl, 'twin') };
   }
+  const twin = await once(twinUrl, 'twin');
+  return { app: await once(appUrl, 'app'), twin };
+}
+
+/** The app and the twin, in alternating order from run to run. */
+export async function coldRun(
+  ctx: BenchContext,
+  index: number,
+  visit: Visit = 'first',
+): Promise<ColdRun> {
+  const { app, twin } = await appAndTwin(ctx, index, (url) => coldLoad(ctx, url, visit));
   ctx.log(
     `  app ${describe(app)} (LCP ${app.lcpElement} ${app.lcpUrl}) | twin ${describe(twin)} (LCP ${twin.lcpElement})`,
   );
@@ -165,12 +196,14 @@ export async function screenshotAtLcp(
   ctx: BenchContext,
   url: string,
   name: string,
+  visit: Visit = 'first',
 ): Promise<Screenshots> {
   const session = await openSession(ctx.browser, {
     cpuSlowdown: ctx.options.cpuSlowdown,
     serviceWorkers: true,
   });
   try {
+    if (visit === 'repeat') await visitBefore(ctx, session, url);
     const frames: { at: number; data: string }[] = [];
     session.cdp.on('Page.screencastFrame', (frame: ScreencastFrame) => {
       frames.push({ at: (frame.metadata.timestamp ?? 0) * 1000, data: frame.data });
@@ -186,10 +219,17 @@ export async function screenshotAtLcp(
     const paint = await waitForPaint(session);
     await run<boolean>(session.page, QUIET, { quietMs: 1000, timeoutMs: 10_000 }, 15_000);
     await session.cdp.send('Page.stopScreencast').catch(() => {});
-    const atLcp = join(ctx.root, 'bench', `${name}-at-lcp.png`);
-    const settled = join(ctx.root, 'bench', `${name}-settled.png`);
+    const stem = visit === 'repeat' ? `${name}-repeat` : name;
+    const atLcp = join(ctx.root, 'bench', `${stem}-at-lcp.png`);
+    const settled = join(ctx.root, 'bench', `${stem}-settled.png`);
     const finalScreen = await session.page.screenshot({ path: settled });
     const lcpAt = paint.timeOrigin + (paint.lcp ?? 0);
+    // On a repeat visit the browser keeps showing the page before until the new document
+    // paints: only frames from the new document's first paint on are its own.
+    if (visit === 'repeat') {
+      const fcpAt = paint.timeOrigin + (paint.fcp ?? 0);
+      frames.splice(0, frames.length, ...frames.filter((f) => f.at >= fcpAt));
+    }
     const frame = frames.find((f) => f.at >= lcpAt) ?? frames.at(-1);
     if (!frame)
       return { atLcp, settled, paint, changedAfterLcp: undefined, visuallyComplete: undefined };

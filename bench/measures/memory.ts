@@ -1,10 +1,11 @@
 // Memory: the JS heap and the DOM after opening and leaving 50 pages, against after the first
-// one; and with 20 pages stacked. Pages are pushed and popped through the diagnostics handle.
+// one; with 20 pages stacked; and after 200 pages, against after 50. Pages are pushed and
+// popped through the diagnostics handle.
 import type { CDPSession, Page } from 'playwright-core';
 import { run } from '../browser';
 import { startedApp, type BenchContext } from '../context';
+import { expectNavigator, pop, push, stackDepth } from '../handle';
 import { DOM_ELEMENTS } from '../inpage';
-import type { ContentPage } from '../tables';
 
 export interface MemorySample {
   readonly heapBytes: number;
@@ -20,6 +21,7 @@ export interface MemoryRun {
   readonly afterOne: MemorySample;
   readonly afterFifty: MemorySample;
   readonly stackedTwenty: MemorySample;
+  readonly afterTwoHundred: MemorySample;
 }
 
 async function sample(page: Page, cdp: CDPSession): Promise<MemorySample> {
@@ -37,41 +39,6 @@ async function sample(page: Page, cdp: CDPSession): Promise<MemorySample> {
   };
 }
 
-const PUSH = `async ({ route, title, docPath }) => {
-  window.lumivera.navigator.pushNamed(route);
-  const t0 = performance.now();
-  while (performance.now() - t0 < 15000) {
-    const frame = [...document.querySelectorAll('iframe')].find((f) => f.title === title && !f.closest('[hidden]'));
-    const d = frame && frame.contentDocument;
-    if (d && d.readyState === 'complete' && frame.contentWindow.location.pathname === docPath) return true;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  return false;
-}`;
-
-const POP = `async () => {
-  const nav = window.lumivera.navigator;
-  const before = nav.entries.length;
-  nav.pop();
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
-  return nav.entries.length < before;
-}`;
-
-const STACK_DEPTH = `() => window.lumivera.navigator.entries.length`;
-
-async function push(page: Page, target: ContentPage): Promise<void> {
-  const shown = await run<boolean>(page, PUSH, {
-    route: target.route,
-    title: target.title,
-    docPath: target.documentPath,
-  });
-  if (!shown) throw new Error(`"${target.title}" did not load within 15 s of being pushed`);
-}
-
-async function pop(page: Page): Promise<void> {
-  if (!(await run<boolean>(page, POP))) throw new Error('pop() left the stack as it was');
-}
-
 export async function memoryRun(ctx: BenchContext): Promise<MemoryRun> {
   const session = await startedApp(ctx);
   try {
@@ -79,13 +46,7 @@ export async function memoryRun(ctx: BenchContext): Promise<MemoryRun> {
     const pages = ctx.tables.pages;
     if (pages.length === 0) throw new Error('No content pages in the tables');
     const at = (i: number) => pages[i % pages.length]!;
-    if (
-      typeof (await run<unknown>(
-        page,
-        `() => window.lumivera && window.lumivera.navigator && typeof window.lumivera.navigator.pushNamed`,
-      )) !== 'string'
-    )
-      throw new Error('window.lumivera.navigator is missing');
+    await expectNavigator(page);
     const start = await sample(page, cdp);
     await push(page, at(0));
     await pop(page);
@@ -96,14 +57,21 @@ export async function memoryRun(ctx: BenchContext): Promise<MemoryRun> {
     }
     const afterFifty = await sample(page, cdp);
     for (let i = 0; i < 20; i++) await push(page, at(i));
-    const depth = await run<number>(page, STACK_DEPTH);
+    const depth = await stackDepth(page);
     if (depth !== 21) throw new Error(`Expected 21 entries on the stack, found ${depth}`);
     const stackedTwenty = await sample(page, cdp);
-    const result = { start, afterOne, afterFifty, stackedTwenty };
+    // The twenty stacked pages are left too, so 130 more make 200 opened and left.
+    for (let i = 0; i < 20; i++) await pop(page);
+    for (let i = 70; i < 200; i++) {
+      await push(page, at(i));
+      await pop(page);
+    }
+    const afterTwoHundred = await sample(page, cdp);
+    const result = { start, afterOne, afterFifty, stackedTwenty, afterTwoHundred };
     const mb = (s: MemorySample) =>
       `${(s.heapBytes / 1024 / 1024).toFixed(1)} MB, ${s.domNodes} nodes`;
     ctx.log(
-      `  start ${mb(start)} | after 1 page ${mb(afterOne)} | after 50 ${mb(afterFifty)} | 20 stacked ${mb(stackedTwenty)}`,
+      `  start ${mb(start)} | after 1 page ${mb(afterOne)} | after 50 ${mb(afterFifty)} | 20 stacked ${mb(stackedTwenty)} | after 200 ${mb(afterTwoHundred)}`,
     );
     return result;
   } finally {

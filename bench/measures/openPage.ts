@@ -34,12 +34,14 @@ export async function tapCard(page: Page, title: string): Promise<void> {
   await page.touchscreen.tap((v.left + v.right) / 2, (v.top + v.bottom) / 2);
 }
 
-async function tapToFramePaint(
+/** Taps (through `tap`) and waits for the first paint of `target`'s document in its frame. */
+export async function tapToFramePaint(
   session: Session,
   target: ContentPage,
   tap: () => Promise<void>,
+  watch: () => Promise<unknown> = () => run(session.page, WATCH_TAP),
 ): Promise<FramePaint> {
-  await run(session.page, WATCH_TAP);
+  await watch();
   await tap();
   const paint = await run<FramePaint | null>(
     session.page,
@@ -76,16 +78,24 @@ async function inBarePage(ctx: BenchContext, target: ContentPage): Promise<Frame
   }
 }
 
-export async function openRun(ctx: BenchContext, index: number): Promise<OpenRun> {
-  const target = firstCarouselPage(ctx);
+/**
+ * One run of an open measure: the tap in the app (`inApp`) and a tap that shows the same
+ * document in the bare page, in alternating order from run to run.
+ */
+export async function againstBareFrame(
+  ctx: BenchContext,
+  index: number,
+  target: ContentPage,
+  inApp: () => Promise<FramePaint>,
+): Promise<OpenRun> {
   let app: FramePaint;
   let reference: FramePaint;
   if (index % 2 === 0) {
-    app = await inApp(ctx, target);
+    app = await inApp();
     reference = await inBarePage(ctx, target);
   } else {
     reference = await inBarePage(ctx, target);
-    app = await inApp(ctx, target);
+    app = await inApp();
   }
   const result = {
     app: app.fcp - app.tap!,
@@ -98,4 +108,9 @@ export async function openRun(ctx: BenchContext, index: number): Promise<OpenRun
       ` | bare frame ${Math.round(result.reference)} ms (starts at ${Math.round(result.referenceFrameStart)} ms)`,
   );
   return result;
+}
+
+export async function openRun(ctx: BenchContext, index: number): Promise<OpenRun> {
+  const target = firstCarouselPage(ctx);
+  return againstBareFrame(ctx, index, target, () => inApp(ctx, target));
 }

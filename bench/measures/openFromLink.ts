@@ -1,0 +1,86 @@
+// Opening a page from an app link inside a reading: a page whose document links to another
+// page is opened and left until the app is quiet, then the link is tapped inside the frame; from
+// that tap to the first contentful paint of the linked page's document, against the bare page
+// showing the linked document.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { APP_LINK_PREFIXES } from '../../src/app/links';
+import { run } from '../browser';
+import { push } from '../handle';
+import { startedApp, untilIdle, type BenchContext } from '../context';
+import { FRAME_LINK_POINT, WATCH_FRAME_TAP, type Point } from '../inpage';
+import type { ContentPage } from '../tables';
+import { againstBareFrame, tapToFramePaint, type OpenRun } from './openPage';
+
+export interface LinkPlan {
+  /** The page whose document holds the link. */
+  readonly source: ContentPage;
+  /** The page the link opens. */
+  readonly target: ContentPage;
+  /** The link's href exactly as the document writes it. */
+  readonly href: string;
+}
+
+/**
+ * The first page (the first carousel's first card, else in table order) whose document holds an
+ * app link to another page of the tables, and that link.
+ */
+export function planAppLink(
+  pages: readonly ContentPage[],
+  documentOf: (page: ContentPage) => string,
+  preferred?: ContentPage,
+): LinkPlan | undefined {
+  const byRoute = new Map(pages.map((p) => [p.route, p]));
+  const order = preferred ? [preferred, ...pages.filter((p) => p !== preferred)] : pages;
+  for (const source of order) {
+    for (const m of documentOf(source).matchAll(/<a\b[^>]*\bhref\s*=\s*(["'])(.*?)\1/gi)) {
+      const href = m[2]!;
+      if (!APP_LINK_PREFIXES.some((prefix) => href.startsWith(prefix))) continue;
+      const target = byRoute.get(`/${href.split('://')[1]}`);
+      if (target && target.title !== source.title) return { source, target, href };
+    }
+  }
+  return undefined;
+}
+
+async function inApp(ctx: BenchContext, plan: LinkPlan) {
+  const session = await startedApp(ctx);
+  try {
+    const { page } = session;
+    await push(page, plan.source);
+    await untilIdle(ctx, session);
+    const where = { title: plan.source.title, href: plan.href };
+    return await tapToFramePaint(
+      session,
+      plan.target,
+      async () => {
+        const point = await run<Point | null>(page, FRAME_LINK_POINT, where);
+        if (!point) throw new Error(`No link ${plan.href} in "${plan.source.title}"`);
+        await page.touchscreen.tap(point.x, point.y);
+      },
+      async () => {
+        if (!(await run<boolean>(page, WATCH_FRAME_TAP, { title: plan.source.title })))
+          throw new Error(`No frame "${plan.source.title}" to tap in`);
+      },
+    );
+  } finally {
+    await session.close();
+  }
+}
+
+export function linkPlan(ctx: BenchContext): LinkPlan {
+  const first = ctx.tables.carousels[0]?.cards[0];
+  const preferred = first && ctx.tables.pages.find((p) => p.route === first.page.route);
+  const plan = planAppLink(
+    ctx.tables.pages,
+    (p) => readFileSync(join(ctx.served.outDir, decodeURIComponent(p.documentPath)), 'utf8'),
+    preferred,
+  );
+  if (!plan) throw new Error('No document holds an app link to another page');
+  return plan;
+}
+
+export async function openFromLinkRun(ctx: BenchContext, index: number): Promise<OpenRun> {
+  const plan = linkPlan(ctx);
+  return againstBareFrame(ctx, index, plan.target, () => inApp(ctx, plan));
+}
