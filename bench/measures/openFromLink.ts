@@ -4,7 +4,7 @@
 // showing the linked document.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { APP_LINK_PREFIXES } from '../../src/app/links';
+import { APP_LINK_PREFIXES } from '../../src/chrome/links';
 import { run } from '../browser';
 import { push } from '../handle';
 import { startedApp, untilIdle, type BenchContext } from '../context';
