@@ -28,7 +28,7 @@ const startOf = (nav: Navigator) => nav.entries[0]!.name;
 export function openAddressedRoute(nav: Navigator, win: Window = window): void {
   if (isNative()) return;
   const route = routeOfFragment(win.location.hash, nav.routeNames, startOf(nav));
-  if (route) nav.pushNamed(route);
+  if (route) nav.pushAtStart(route);
 }
 
 /**

@@ -103,6 +103,14 @@ export class Navigator {
     );
   }
 
+  /**
+   * Pushes a route at once, its screen drawn when its code arrives: for the first stack of the
+   * app, which has no earlier screen to stay on when that code fails.
+   */
+  pushAtStart(name: string): void {
+    this.#push(this.#entry(name));
+  }
+
   #push(entry: RouteEntry) {
     this.#failedPush = undefined;
     this.#entries = Object.freeze([...this.#entries, entry]);
