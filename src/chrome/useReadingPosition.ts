@@ -60,7 +60,15 @@ function trackReading(el: HTMLIFrameElement, route: string, htmlUrl: string): Re
       state = { y: win.scrollY, viewport: win.innerHeight, height: scroller.scrollHeight, length };
     };
     win.addEventListener('scroll', read, { passive: true });
-    detach = () => win.removeEventListener('scroll', read);
+    detach = () => {
+      // A frame that has gone on to another origin refuses to be touched; the listener left
+      // with the document it was added to.
+      try {
+        win.removeEventListener('scroll', read);
+      } catch {
+        /* another origin */
+      }
+    };
     const current = () => documentOf(el) === doc;
     refresh = () => {
       if (current()) read();
