@@ -379,11 +379,15 @@ test.describe('faults: the ad-control service takes connections and never answer
       const watch = await watchPage(page);
       await page.goto('/');
       await expect(card(page, FIRST.title)).toBeVisible();
-      for (let i = 0; i < 6; i++) {
+      const pings = async () => (await control.log()).pings.length;
+      await expect.poll(pings).toBe(1);
+      // Each return to the foreground pings once; each ping is seen arriving before the next
+      // switch, so that all seven are hung at the service and none was given up unsent.
+      for (let i = 2; i <= 7; i++) {
         await setVisibility(page, 'hidden');
         await setVisibility(page, 'visible');
+        await expect.poll(pings).toBe(i);
       }
-      await expect.poll(async () => (await control.log()).pings.length).toBe(7);
       await expect.poll(() => watch.console.some((l) => AD_LOADED.test(l))).toBe(true);
 
       await card(page, FIRST.title).click();
