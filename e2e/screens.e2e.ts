@@ -50,7 +50,7 @@ test.describe('page header', () => {
     const title = bar.getByRole('heading', { name: 'Luz para o caminho' });
 
     expect(await box(bar)).toMatchObject({ x: 0, y: 0, width: 360, height: 56 });
-    const appBar = bar.locator('.MuiAppBar-root');
+    const appBar = bar.locator('.header-bar');
     expect(await style(appBar, 'background-color')).toBe('rgba(5, 250, 189, 0)');
     expect(await style(appBar, 'box-shadow')).toBe('none');
 

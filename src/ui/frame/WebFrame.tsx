@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { watchFrame, type NavigationDecider } from './frameWatcher';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
@@ -27,21 +27,16 @@ export function WebFrame({ src, title, onNavigation, hidden = false, ref }: WebF
   useLayoutEffect(() => {
     decide.current = onNavigation;
   });
-  useEffect(() => {
+  // The document starts loading in the commit that shows the frame, before the screen around it
+  // is laid out. The back guard of the push that showed this screen is added in the same task
+  // (the history follows the navigator in a microtask): an entry added in a later task while the
+  // frame's first load is under way would make Chromium count the frame's later replacements as
+  // new entries, and back would then step inside the frame.
+  useLayoutEffect(() => {
     const el = frame.current!;
-    let stop: (() => void) | undefined;
-    // The document starts loading a task after the frame appears. A session-history entry the
-    // app adds while a frame's first load is under way (the back guard of the push that showed
-    // this screen) makes Chromium count the frame's later replacements as new entries, and back
-    // would then step inside the frame.
-    const start = setTimeout(() => {
-      stop = watchFrame(el, (request) => decide.current(request));
-      el.src = src;
-    }, 0);
-    return () => {
-      clearTimeout(start);
-      stop?.();
-    };
+    const stop = watchFrame(el, (request) => decide.current(request));
+    el.src = src;
+    return stop;
   }, [src]);
   return (
     <iframe

@@ -2,7 +2,7 @@ import {
   createContext,
   memo,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useSyncExternalStore,
   type ReactNode,
@@ -54,7 +54,9 @@ export interface NavigatorViewProps {
  */
 export function NavigatorView({ navigator, build }: NavigatorViewProps) {
   const entries = useNavigatorState(navigator);
-  useEffect(() => connectSystemBack(navigator), [navigator]);
+  // In the commit that mounts the first stack, with the frames it holds: the back guard a start on
+  // an addressed page adds must come in the same task as their documents start loading.
+  useLayoutEffect(() => connectSystemBack(navigator), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
