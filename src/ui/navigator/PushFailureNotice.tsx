@@ -15,7 +15,11 @@ export function PushFailureNotice({ navigator }: { navigator: Navigator }) {
   const mui = useTheme();
   if (failed === undefined) return null;
   return (
-    <div className="nav-notice" role="alert" style={mui.typography.body2 as CSSProperties}>
+    <div
+      className="nav-notice"
+      role="alert"
+      style={{ ...(mui.typography.body2 as CSSProperties), color: '#fff' }}
+    >
       <div className="nav-notice-message">
         This screen could not be loaded. Check the connection and try again.
       </div>
@@ -23,7 +27,11 @@ export function PushFailureNotice({ navigator }: { navigator: Navigator }) {
         <button
           type="button"
           className="nav-text-button"
-          style={mui.typography.button as CSSProperties}
+          style={{
+            ...(mui.typography.button as CSSProperties),
+            fontSize: '0.8125rem',
+            color: 'inherit',
+          }}
           onClick={() => navigator.retryFailedPush()}
         >
           Try again
