@@ -2,14 +2,17 @@ import type { ReactNode } from 'react';
 import { DashboardScreen } from '../chrome/DashboardScreen';
 import type { PageEntry, ScreenBuilders } from '../model/entry';
 import type { AppConfig } from '../model/appConfig';
-import { preloadable } from './preloadable';
+import { preloadable } from '../ui/preloadable';
 
 // Only the dashboard is on the start path; the other screens come when the app is idle.
-const CustomPage = preloadable(() => import('../chrome/CustomPageScreen').then((m) => m.CustomPageScreen));
+const CustomPage = preloadable(() =>
+  import('../chrome/CustomPageScreen').then((m) => m.CustomPageScreen),
+);
 const About = preloadable(() => import('../chrome/AboutScreen').then((m) => m.AboutScreen));
 
 /** Fetches the screens that are not on the start path. */
-export const preloadScreens = (): Promise<unknown> => Promise.all([CustomPage.preload(), About.preload()]);
+export const preloadScreens = (): Promise<unknown> =>
+  Promise.all([CustomPage.preload(), About.preload()]);
 
 /** The screen of each kind of page. */
 export const SCREENS: ScreenBuilders<ReactNode> = {
