@@ -10,7 +10,7 @@ import {
   type AdControl,
   type ReplySetting,
 } from './support/adControl';
-import { pushNamed } from './support/app';
+import { atRest, pushNamed } from './support/app';
 import { makeDeployments, type Deployments } from './support/builds';
 import { startStaticServer, type SwappableServer } from './support/staticServer';
 import {
@@ -222,7 +222,7 @@ async function openFirstCard(page: Page, firstTap: FirstTap): Promise<void> {
   if (firstTap === 'ad, tap spent') {
     // The opening waits for a "closed" that never comes; the next tap drops it and, within
     // the interval, opens the page at once.
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD);
     await card(page, FIRST.title).click();
   }
