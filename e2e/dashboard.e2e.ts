@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { atRest, framesDrawn, picturesInView } from './support/app';
 import AxeBuilder from '@axe-core/playwright';
 import {
   CONTENT_PAGES,
@@ -168,7 +169,7 @@ test.describe('lazy building', () => {
     // A finger's worth of scrolling at a time, to the end of the strip.
     for (let i = 0; i < 20; i++) {
       await strip.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
-      await page.waitForTimeout(30);
+      await framesDrawn(page, 2);
     }
     await expect.poll(async () => (await builtTitles()).length).toBe(17);
     await strip.evaluate((el) => el.scrollTo({ left: 0 }));
@@ -192,7 +193,7 @@ test.describe('opening a page from a card', () => {
       await expect(frame).toBeVisible();
       await expect(page.frameLocator(`iframe[title="${target.title}"]`).locator('h1')).toHaveText(target.title);
       // The gate pushes the page once for one tap.
-      await page.waitForTimeout(300);
+      await atRest(page);
       expect(await stack(page)).toEqual([DASHBOARD, target.route]);
       await goBack(page);
       await expect(dashboard(page)).toBeVisible();
@@ -229,10 +230,22 @@ test('the dashboard has no accessibility violations beside its configured colour
   expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 });
 
-test('screenshot of the dashboard', async ({ page }, testInfo) => {
+test('the dashboard as first seen: the first section and cards with their pictures, the banner', async ({ page }, testInfo) => {
   await openDashboard(page);
   await page.waitForLoadState('networkidle');
-  await expect(page.getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
-  await page.waitForTimeout(500);
+  const banner = page.getByRole('complementary', { name: 'Advertisement' });
+  await expect(banner).toBeVisible();
+  await expect(banner).toBeInViewport();
+  await expect(dashboard(page).getByRole('heading').first()).toBeInViewport();
+  await expect(card(page, CONTENT_PAGES[0]!.title)).toBeInViewport();
+  await expect(card(page, CONTENT_PAGES[1]!.title)).toBeInViewport();
+  // Every picture in view is drawn, none left broken or blank.
+  await expect
+    .poll(async () => {
+      const shown = await picturesInView(page, `[data-route="${DASHBOARD}"][data-top]`);
+      return shown.length >= 2 && shown.every((p) => p.drawn);
+    })
+    .toBe(true);
+  await atRest(page);
   await page.screenshot({ path: testInfo.outputPath('dashboard.png') });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { atRest } from './support/app';
 import { drawer, setSafeArea, swipe } from './support/dashboard';
 import {
   ABOUT,
@@ -190,7 +191,7 @@ test.describe('page header', () => {
 
       await swipe(page, 2, 250);
       if (!drawerAttached) {
-        await page.waitForTimeout(400);
+        await atRest(page);
         await expect(drawer(page)).toHaveCount(0);
         return;
       }

@@ -1,5 +1,6 @@
 // User gestures on the dashboard and its navigation drawer.
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { framesDrawn } from './app';
 import { PAGE_ROWS } from '../../src/generated/pageRows';
 
 export { stack } from './app';
@@ -54,12 +55,13 @@ export async function revealCard(page: Page, title: string): Promise<Locator> {
           el.scrollBy({ left: el.clientWidth });
           return el.scrollLeft + el.clientWidth >= el.scrollWidth - 1;
         });
-        await page.waitForTimeout(30);
+        // The strip builds the cards scrolled into view in the following frames.
+        await framesDrawn(page, 2);
         if (atEnd && (await found.count()) === 0) break;
       }
     }
     await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
-    await page.waitForTimeout(30);
+    await framesDrawn(page, 2);
   }
   throw new Error(`No card "${title}" on the dashboard`);
 }
@@ -86,6 +88,7 @@ export async function swipe(page: Page, fromX: number, toX: number, y = 400, ste
   await touch('touchStart', fromX);
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
+    // The finger's pace (a move a frame), not a wait for the app.
     await page.waitForTimeout(16);
   }
   await touch('touchEnd', toX);

@@ -29,6 +29,7 @@ export function RootView({ config }: { config: AppConfig }) {
     const navigator = new Navigator(new Set(routes.keys()), config.startRoute, prepare);
     openAddressedRoute(navigator);
     RatePrompt.instance.start(config, navigator);
+    exposeForDiagnostics('rating', RatePrompt.instance);
     exposeForDiagnostics('navigator', navigator);
     // The pages only: the ad-control settings hold the signing key, which is never shown.
     exposeForDiagnostics('config', { pages: config.pages });
