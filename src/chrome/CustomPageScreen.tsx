@@ -25,13 +25,14 @@ function PageFrame({
   readonly page: CustomPageConfig;
   readonly onNavigation: NavigationDecider;
 }) {
-  const { isTop } = useRoute();
+  const { isTop, armed } = useRoute();
   const frame = useRef<HTMLIFrameElement>(null);
-  useReadingPosition(frame, page, isTop);
+  useReadingPosition(frame, page, isTop, armed);
   return (
     <WebFrame
       ref={frame}
-      src={page.htmlUrl}
+      // A spare screen waits on the empty document until its page is prepared.
+      src={armed ? page.htmlUrl : undefined}
       title={page.title}
       onNavigation={onNavigation}
       hidden={!isTop}
