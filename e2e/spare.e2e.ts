@@ -17,13 +17,10 @@ const NO_ADS = '/?ads=fail-load';
 
 /** The address of a route's packaged document, as the configuration gives it. */
 const htmlUrlOf = (page: Page, route: string): Promise<string> =>
-  page.evaluate(
-    (r) => {
-      const found = window.lumivera.config.pages.find((e) => e.page.route === r)!.page;
-      return new URL((found as { htmlUrl: string }).htmlUrl, document.baseURI).href;
-    },
-    route,
-  );
+  page.evaluate((r) => {
+    const found = window.lumivera.config.pages.find((e) => e.page.route === r)!.page;
+    return new URL((found as { htmlUrl: string }).htmlUrl, document.baseURI).href;
+  }, route);
 
 /** Every frame of the app that shows a document and is drawn (not hidden). */
 const shownDocuments = (page: Page): Promise<string[]> =>
@@ -52,10 +49,15 @@ test.describe('the page prepared under the finger', () => {
   test.describe.configure({ mode: 'parallel' });
 
   for (const [how, end] of [
-    ['a drag', async (p: Awaited<ReturnType<typeof pressDown>>) => (await p.move(0, -120), await p.lift())],
+    [
+      'a drag',
+      async (p: Awaited<ReturnType<typeof pressDown>>) => (await p.move(0, -120), await p.lift()),
+    ],
     ['a cancelled touch', (p: Awaited<ReturnType<typeof pressDown>>) => p.cancel()],
   ] as const) {
-    test(`a pressed card let go by ${how} never shows and never becomes an entry`, async ({ page }) => {
+    test(`a pressed card let go by ${how} never shows and never becomes an entry`, async ({
+      page,
+    }) => {
       await readyDashboard(page);
       const historyBefore = await historyLength(page);
       const first = CONTENT_PAGES[0]!;

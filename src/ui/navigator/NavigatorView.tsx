@@ -128,7 +128,8 @@ const spareEntries = new WeakMap<SpareRoute, RouteEntry>();
 /** The entry the spare will be once pushed; the same object while the spare is unchanged. */
 function spareEntry(spare: SpareRoute): RouteEntry {
   let entry = spareEntries.get(spare);
-  if (!entry) spareEntries.set(spare, (entry = Object.freeze({ key: spare.key, name: spare.name })));
+  if (!entry)
+    spareEntries.set(spare, (entry = Object.freeze({ key: spare.key, name: spare.name })));
   return entry;
 }
 
@@ -156,7 +157,9 @@ const RouteHost = memo(function RouteHost({
     <RouteContext.Provider value={route}>
       <div
         // The spare has no push animation yet: it starts when the class comes, at the push.
-        className={first ? 'nav-route' : spare ? 'nav-route nav-route-spare' : 'nav-route nav-route-pushed'}
+        className={
+          first ? 'nav-route' : spare ? 'nav-route nav-route-spare' : 'nav-route nav-route-pushed'
+        }
         data-route={spare ? undefined : entry.name}
         data-spare={spare ? entry.name : undefined}
         data-armed={spare && armed ? '' : undefined}
