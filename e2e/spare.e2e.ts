@@ -65,7 +65,8 @@ test.describe('the page prepared under the finger', () => {
       // Under the finger the page's document starts loading, hidden.
       await expect(spare(page)).toHaveAttribute('data-armed', '');
       await expect(spare(page)).toHaveAttribute('data-spare', first.route);
-      await expect(spare(page).locator('iframe')).toHaveAttribute('src', /downloaded_assets/);
+      // Its document loads only once it is pushed.
+      await expect(spare(page).locator('iframe')).not.toHaveAttribute('src', /./);
       await expect(spare(page)).toBeHidden();
       expect(await stack(page)).toEqual([DASHBOARD]);
       await end(press);

@@ -25,14 +25,15 @@ function PageFrame({
   readonly page: CustomPageConfig;
   readonly onNavigation: NavigationDecider;
 }) {
-  const { isTop, armed } = useRoute();
+  const { isTop, spare } = useRoute();
   const frame = useRef<HTMLIFrameElement>(null);
-  useReadingPosition(frame, page, isTop, armed);
+  useReadingPosition(frame, page, isTop, !spare);
   return (
     <WebFrame
       ref={frame}
-      // A spare screen waits on the empty document until its page is prepared.
-      src={armed ? page.htmlUrl : undefined}
+      // A spare screen keeps the empty document until it is pushed: a document loaded in a
+      // hidden frame was not seen to paint once the frame was shown.
+      src={spare ? undefined : page.htmlUrl}
       title={page.title}
       onNavigation={onNavigation}
       hidden={!isTop}
