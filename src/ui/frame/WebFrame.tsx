@@ -57,7 +57,8 @@ function FrameElement({ src, title, onNavigation, hidden = false, ref }: WebFram
   return (
     <iframe
       ref={frame}
-      title={title}
+      // A frame kept on its empty document has nothing to be named for yet.
+      title={src === undefined ? undefined : title}
       // A web page a reading links to loads in this frame too: it may run scripts and send forms,
       // but neither replace the app (no top navigation) nor open windows or dialogs. Same origin
       // stays, so that the app's own documents can be watched.
