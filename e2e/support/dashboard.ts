@@ -94,6 +94,32 @@ export async function swipe(page: Page, fromX: number, toX: number, y = 400, ste
   await touch('touchEnd', toX);
 }
 
+/**
+ * A finger put down on the middle of `target` and kept there: answers what it can do next (move
+ * by an offset, lift, or be cancelled by the system).
+ */
+export async function pressDown(page: Page, target: Locator) {
+  const session = await cdp(page);
+  const box = (await target.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', dx = 0, dy = 0) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' || type === 'touchCancel' ? [] : [{ x: at.x + dx, y: at.y + dy, id: 1 }],
+    });
+  await touch('touchStart');
+  return {
+    move: async (dx: number, dy: number, steps = 6) => {
+      for (let i = 1; i <= steps; i++) {
+        await touch('touchMove', (dx * i) / steps, (dy * i) / steps);
+        await page.waitForTimeout(16);
+      }
+    },
+    lift: () => touch('touchEnd'),
+    cancel: () => touch('touchCancel'),
+  };
+}
+
 /** The open navigation drawer. */
 export const drawer = (page: Page): Locator => page.getByRole('navigation', { name: 'Navigation menu' });
 

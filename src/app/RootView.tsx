@@ -3,7 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../model/appConfig';
 import { AppConfigContext } from '../model/configContext';
-import { buildRouteTable, routeCode } from './routes';
+import { buildRouteTable, contentScreenReady, routeCode, spareRoute } from './routes';
 import { applyNewVersionWhenIdle, newVersionReady } from './newVersion';
 import { reloadOnceIntoNewBuild, serverHasOtherBuild } from '../platform/deployedBuild';
 import { toMuiTheme } from '../ui/muiTheme';
@@ -44,6 +44,19 @@ export function RootView({ config }: { config: AppConfig }) {
     () => applyNewVersionWhenIdle(state.navigator, config.startRoute),
     [state.navigator, config.startRoute],
   );
+  // A content page's screen kept ready for the next push, once its code is here (built at idle).
+  useEffect(() => {
+    const route = spareRoute(config.pages);
+    if (route === undefined) return;
+    let live = true;
+    contentScreenReady().then(
+      () => live && state.navigator.keepSpare(route),
+      () => {}, // no spare: pushes build their screens as they come
+    );
+    return () => {
+      live = false;
+    };
+  }, [state.navigator, config.pages]);
   return (
     <AppConfigContext.Provider value={config}>
       {/* The app is light whatever the device's colour scheme: there is no dark theme. */}

@@ -14,6 +14,18 @@ const About = preloadable(() => import('../chrome/AboutScreen').then((m) => m.Ab
 export const preloadScreens = (): Promise<unknown> =>
   Promise.all([CustomPage.preload(), About.preload()]);
 
+/**
+ * The route the navigator's spare screen is built for until a page is prepared for it: the first
+ * content page's, once the content screen's code has arrived (a spare of that screen serves every
+ * content page). None when the app has no content page.
+ */
+export function spareRoute(pages: readonly PageEntry[]): string | undefined {
+  return pages.find((entry) => entry.kind === 'custom')?.page.route;
+}
+
+/** Resolves once the content screen's code has arrived. */
+export const contentScreenReady = (): Promise<unknown> => CustomPage.preload();
+
 /** The screen of each kind of page. */
 export const SCREENS: ScreenBuilders<ReactNode> = {
   custom: (page) => <CustomPage.View page={page} />,

@@ -115,11 +115,12 @@ function HeaderStack({
 function Leading({ iconStyle }: { readonly iconStyle: IconStyle }) {
   const { openDrawer } = useScaffold();
   const navigator = useNavigator();
-  const { entry } = useRoute();
-  // Routes below a mounted one never change, so whether it can go back is fixed.
+  const { entry, spare } = useRoute();
+  // Routes below a mounted one never change, so whether it can go back is fixed. A spare screen
+  // is always pushed above another route, so it is built with its back control already.
   const canGoBack = useMemo(
-    () => navigator.entries.findIndex((e) => e.key === entry.key) > 0,
-    [navigator, entry],
+    () => spare || navigator.entries.findIndex((e) => e.key === entry.key) > 0,
+    [navigator, entry, spare],
   );
   const color = cssColor(iconStyle.color);
   const icon = (glyph: typeof MENU_ICON) => (

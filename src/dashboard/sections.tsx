@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { NavigationGate } from '../ads/navigationGate';
@@ -10,6 +10,7 @@ import type { CardShape } from '../model/theme';
 import { recolor, type TextStyle } from '../model/textStyle';
 import { assetBaseUrl } from '../platform/assets';
 import { useNavigator } from '../ui/navigator/NavigatorView';
+import { prepareOnPress } from '../ui/navigator/prepareOnPress';
 import { LAZY_ROOT_ATTRIBUTE, useLazyBox } from './nearViewport';
 
 // The width the pictures' size hints are given for (the layout itself follows the real width).
@@ -182,6 +183,7 @@ export function PageCardView({ card, width, height, onFirstScreen }: PageCardVie
       subtitle={card.subtitle}
       subtitleStyle={card.subtitleStyle ?? (text && recolor(text.subtitle2, onSurface))}
       onTap={() => NavigationGate.instance.openPage(navigator, card.page)}
+      onPress={(e) => prepareOnPress(navigator, card.page.route, e)}
     />
   );
 }
@@ -203,6 +205,8 @@ export interface CardFaceProps {
   readonly subtitle: string;
   readonly subtitleStyle: TextStyle | undefined;
   readonly onTap: () => void;
+  /** A press that may become a tap: the page can get ready under the finger. */
+  readonly onPress?: (e: ReactPointerEvent) => void;
 }
 
 /** One card: the picture covering a rounded, clipped face, a caption band at its bottom. */
@@ -220,7 +224,12 @@ export function CardFace(props: CardFaceProps) {
   const subtitleStyle = props.subtitleStyle && textCss(props.subtitleStyle);
   return (
     <div className="dash-card" style={surface} data-card={props.identityKey}>
-      <ButtonBase className="dash-card-button" onClick={props.onTap} focusRipple>
+      <ButtonBase
+        className="dash-card-button"
+        onClick={props.onTap}
+        onPointerDown={props.onPress}
+        focusRipple
+      >
         <img
           className="dash-card-picture"
           src={assetBaseUrl() + props.picture}

@@ -1,11 +1,14 @@
-import { useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { watchFrame, type NavigationDecider } from './frameWatcher';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 export interface WebFrameProps {
-  /** The document to show; an address of the app's own origin, so the frame can be watched. */
-  readonly src: string;
+  /**
+   * The document to show; an address of the app's own origin, so the frame can be watched. None
+   * keeps the frame on its empty first document.
+   */
+  readonly src: string | undefined;
   /** The frame's accessible name. */
   readonly title: string;
   /** Asked before every navigation of the frame and its inner frames. */
@@ -20,7 +23,19 @@ export interface WebFrameProps {
  * The embedded web view: a frame filling its box. Scripts run; media never starts on its own (no
  * autoplay permission is granted, and the watcher holds back what tries).
  */
-export function WebFrame({ src, title, onNavigation, hidden = false, ref }: WebFrameProps) {
+export function WebFrame(props: WebFrameProps) {
+  // A frame that has been given one address gets a new element for another (or for none): a
+  // changed address on the same element would add to the session history.
+  const [given, setGiven] = useState({ src: props.src, element: 0 });
+  if (given.src !== props.src)
+    setGiven({
+      src: props.src,
+      element: given.src === undefined ? given.element : given.element + 1,
+    });
+  return <FrameElement key={given.element} {...props} />;
+}
+
+function FrameElement({ src, title, onNavigation, hidden = false, ref }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   useImperativeHandle(ref, () => frame.current!, []);
   const decide = useRef(onNavigation);
@@ -34,6 +49,7 @@ export function WebFrame({ src, title, onNavigation, hidden = false, ref }: WebF
   // new entries, and back would then step inside the frame.
   useLayoutEffect(() => {
     const el = frame.current!;
+    if (src === undefined) return;
     const stop = watchFrame(el, (request) => decide.current(request));
     el.src = src;
     return stop;
@@ -41,7 +57,8 @@ export function WebFrame({ src, title, onNavigation, hidden = false, ref }: WebF
   return (
     <iframe
       ref={frame}
-      title={title}
+      // A frame kept on its empty document has nothing to be named for yet.
+      title={src === undefined ? undefined : title}
       // A web page a reading links to loads in this frame too: it may run scripts and send forms,
       // but neither replace the app (no top navigation) nor open windows or dialogs. Same origin
       // stays, so that the app's own documents can be watched.
