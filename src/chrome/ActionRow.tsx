@@ -55,6 +55,7 @@ function ActionButton({
     <IconButton
       aria-label={action.label}
       onClick={() => action.perform(context)}
+      onPointerDown={() => action.prepare?.(context)}
       sx={{ padding: '8px', color: cssColor(iconStyle.color) }}
     >
       <Icon
