@@ -18,7 +18,7 @@ export function registerServiceWorker(onWaiting: (takeOver: () => void) => void)
 }
 
 const ASK_EVERY_MS = 500;
-const ASK_TIMES = 20;
+const ASK_TIMES = 4;
 
 /**
  * Asks the waiting version to take over, then reloads into it once it is active (its own
@@ -42,4 +42,7 @@ async function takeOver(): Promise<void> {
     waiting.postMessage({ type: 'SKIP_WAITING' });
     await new Promise((resolve) => setTimeout(resolve, ASK_EVERY_MS));
   }
+  // Still waiting: the running version's worker is held by work of this page. A reload starts
+  // this version afresh at the start route, where the new one is asked again and takes over.
+  if (waiting.state === 'installed') reload();
 }
