@@ -1,7 +1,9 @@
-import { useState, type CSSProperties } from 'react';
+import { useContext, useState, type CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { useAppConfig } from '../model/configContext';
 import type { DashboardConfig } from '../model/page';
 import type { SectionItem, Tile } from '../model/sections';
+import { DrawnUnmeasured, gridLayout, type Placed } from './firstScreenLayout';
 import { gridKey } from './gridKey';
 import { LAZY_ROOT_ATTRIBUTE } from './nearViewport';
 import { GridTile } from './sections';
@@ -15,32 +17,48 @@ export interface DashboardBodyProps {
 export function DashboardBody({ page }: DashboardBodyProps) {
   const config = useAppConfig();
   const sections = page.resolvedSections(config);
-  return <DashboardGrid key={gridKey(sections)} columns={page.gridColumns} sections={sections} />;
+  return (
+    <DashboardGrid
+      key={gridKey(sections)}
+      columns={page.gridColumns}
+      sections={sections}
+      showBanner={page.showBanner === true}
+    />
+  );
 }
 
 export interface DashboardGridProps {
   readonly columns: number;
   readonly sections: readonly (SectionItem | undefined)[];
+  /** Whether a banner strip lies below the grid (the reference layout leaves it room). */
+  readonly showBanner?: boolean;
 }
 
 interface GridState {
   readonly sections: readonly (SectionItem | undefined)[];
   readonly tiles: readonly (Tile | undefined)[];
+  /** The tiles on the reference screen, when drawn unmeasured. */
+  readonly placed: readonly (Placed | undefined)[] | undefined;
 }
 
 /** The vertically scrolling tiled grid; sections are built as they come near the viewport. */
-export function DashboardGrid({ columns, sections }: DashboardGridProps) {
+export function DashboardGrid({ columns, sections, showBanner = false }: DashboardGridProps) {
+  const unmeasured = useContext(DrawnUnmeasured);
+  const theme = useTheme();
   // Taken once with the state: a new list comes with a new key, hence a new state.
   const [state] = useState<GridState>(() => ({
     sections: [...sections],
     tiles: sections.map((s) => s?.tile),
+    placed: unmeasured
+      ? gridLayout(sections, columns, showBanner, (t) => (t.titleStyle ?? theme.app.mainTextSet?.subtitle1)?.size ?? 16)
+      : undefined,
   }));
   const rootAttr = { [LAZY_ROOT_ATTRIBUTE.vertical]: '' };
   return (
     <main className="dash-scroller" {...rootAttr}>
       <div className="dash-grid" style={{ '--dash-columns': columns } as CSSProperties}>
         {state.sections.map((section, i) =>
-          section ? <GridTile key={i} item={section} tile={state.tiles[i]!} columns={columns} /> : null,
+          section ? <GridTile key={i} item={section} tile={state.tiles[i]!} columns={columns} placed={state.placed?.[i]} /> : null,
         )}
       </div>
     </main>

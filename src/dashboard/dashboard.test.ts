@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../app/AppConfig';
 import type { DashboardConfig } from '../model/page';
+import { CarouselGroup, type SectionItem } from '../model/sections';
+import { carouselLayout, gridLayout } from './firstScreenLayout';
 import { gridKey } from './gridKey';
 import { isNear, isOnScreen, type Axis, type Box } from './nearViewport';
 
@@ -49,5 +51,57 @@ describe('isOnScreen', () => {
     ['the second card of a strip', box(590, 461, 323, 431), false],
   ])('%s', (_name, target, onScreen) => {
     expect(isOnScreen(target, 360, 800)).toBe(onScreen);
+  });
+});
+
+describe('the reference layout of a grid drawn unmeasured', () => {
+  const config = createAppConfig();
+  const dashboard = config.pages.find((e) => e.kind === 'dashboard')!.page as DashboardConfig;
+  const sections = dashboard.resolvedSections(config);
+
+  it('places the tiles as the 360 px grid does, headings one line tall', () => {
+    const placed = gridLayout(sections, dashboard.gridColumns, true, () => 25);
+    // The heading (20 + 0 padding, 25 * 1.2), the 480 px listed card, the next heading.
+    expect(placed[0]!.box).toEqual({ top: 0, bottom: 50, left: 0, right: 360 });
+    expect(placed[1]!.box).toEqual({ top: 50, bottom: 530, left: 0, right: 360 });
+    expect(placed[2]!.box.top).toBe(530);
+    expect(placed[3]!.box.top).toBeCloseTo(580, 6);
+  });
+
+  // Only what the layout reads of a card.
+  const cardTile = (columnSpan: number, rowSpan: number): SectionItem =>
+    ({ kind: 'card', tile: { columnSpan, rowSpan } }) as unknown as SectionItem;
+
+  it('builds what is within one screen of the body above the banner strip, pictures eager on screen', () => {
+    const whole = gridLayout(sections, dashboard.gridColumns, true, () => 25);
+    expect(whole.every((p) => p?.near.built)).toBe(true);
+    expect(whole[1]!.near).toEqual({ built: true, onFirstScreen: true });
+    // 120 px rows: the body is 800 - 66.5 tall, and a tile starting within twice that is built.
+    const rows = gridLayout(Array.from({ length: 16 }, () => cardTile(3, 1)), 3, true, () => 16);
+    expect(rows.map((p) => p!.near.built).lastIndexOf(true)).toBe(12);
+    expect(rows.map((p) => p!.near.onFirstScreen).lastIndexOf(true)).toBe(6);
+    expect(gridLayout(rows.map(() => cardTile(3, 1)), 3, false, () => 16)[13]!.near.built).toBe(true);
+  });
+
+  it('starts a new row where a tile does not fit in the rest of one', () => {
+    const placed = gridLayout([cardTile(2, 1), cardTile(1, 2), cardTile(2, 1)], 3, false, () => 16);
+    expect(placed.map((p) => p!.box)).toEqual([
+      { top: 0, bottom: 120, left: 0, right: 240 },
+      { top: 0, bottom: 240, left: 240, right: 360 },
+      { top: 240, bottom: 360, left: 0, right: 240 },
+    ]);
+  });
+
+  it('lays a strip out column after column, building one screen beyond its width', () => {
+    const group = sections.find((s) => s instanceof CarouselGroup)!;
+    const tiles = group.items.map((ref) => ref.resolve(config)?.tile);
+    const at = { top: 580, bottom: 580 + 338.4, left: 0, right: 360 };
+    const near = carouselLayout(tiles, group.crossAxisCount, at);
+    // 451.2 px wide cards: the first two start within 720 px, the first alone is on screen.
+    expect(near.slice(0, 3)).toEqual([
+      { built: true, onFirstScreen: true },
+      { built: true, onFirstScreen: false },
+      { built: false, onFirstScreen: false },
+    ]);
   });
 });

@@ -37,10 +37,9 @@ export function useRoute(): RouteInfo {
 
 /** Re-renders on every change of the navigator's stack. */
 export function useNavigatorState(nav: Navigator): readonly RouteEntry[] {
-  return useSyncExternalStore(
-    (l) => nav.subscribe(l),
-    () => nav.entries,
-  );
+  const entries = () => nav.entries;
+  // The same stack for the first screen drawn at build time and for the app taking it over.
+  return useSyncExternalStore((l) => nav.subscribe(l), entries, entries);
 }
 
 export interface NavigatorViewProps {

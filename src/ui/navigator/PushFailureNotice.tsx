@@ -5,10 +5,9 @@ import type { Navigator } from './navigator';
 
 /** Says that a screen could not be opened, with a control that tries the same opening again. */
 export function PushFailureNotice({ navigator }: { navigator: Navigator }) {
-  const failed = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.failedPush,
-  );
+  const failedPush = () => navigator.failedPush;
+  // The same for the first screen drawn at build time and for the app taking it over.
+  const failed = useSyncExternalStore((l) => navigator.subscribe(l), failedPush, failedPush);
   return (
     <Snackbar
       open={failed !== undefined}
