@@ -11,23 +11,16 @@ const VIEWPORT = { width: 360, height: 800 } as const;
 const BANNER_STRIP = 67;
 const NO_ADS = '/?ads=fail-load';
 
-/** Element, attributes (inline style included), text; the banner slot's content left out. */
-interface Node {
-  readonly tag: string;
-  readonly attributes: Record<string, string>;
-  readonly text: string;
-  readonly children: readonly Node[];
-}
-
-/** Box and computed style of one element of the screen. */
+/** One element on the screen: where it is in the tree, what it says, its box and its style. */
 interface Drawn {
   readonly path: string;
+  readonly attributes: Record<string, string>;
+  readonly text: string;
   readonly box: readonly number[];
   readonly style: Record<string, string>;
 }
 
 interface Screen {
-  readonly tree: Node;
   readonly drawn: readonly Drawn[];
   readonly picture: Buffer;
 }
@@ -42,10 +35,13 @@ async function drawn(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-/** What the start route's screen shell shows: its element tree, its boxes and styles, its pixels. */
+/**
+ * What the start route's screen shell shows: every element on the screen (the banner slot's
+ * content aside) with its attributes, text, boxes and computed style; and its pixels.
+ */
 async function screenOf(page: Page): Promise<Screen> {
   await drawn(page);
-  const { tree, drawn: boxes } = await page.evaluate(
+  const drawnElements = await page.evaluate(
     ({ width, height, NOT_COMPARED }) => {
       const shell = document.querySelector('.nav-stack > .nav-route .screen-shell');
       if (!shell) throw new Error('no screen shell');
@@ -58,17 +54,6 @@ async function screenOf(page: Page): Promise<Screen> {
           .sort()
           .join('; ');
       };
-      const read = (el: Element): Node => ({
-        tag: el.tagName.toLowerCase(),
-        attributes: Object.fromEntries(
-          [...el.attributes].map((a) => [a.name, a.name === 'style' ? declarations(el) : a.value]),
-        ),
-        text: [...el.childNodes]
-          .filter((n) => n.nodeType === 3)
-          .map((n) => n.textContent)
-          .join(''),
-        children: el.hasAttribute('data-banner-slot') ? [] : [...el.children].map(read),
-      });
       const out: Drawn[] = [];
       const walk = (el: Element, path: string) => {
         if (el.closest('[data-banner-slot]') && !el.hasAttribute('data-banner-slot')) return;
@@ -81,6 +66,16 @@ async function screenOf(page: Page): Promise<Screen> {
           const t = el.children.length === 0 && el.textContent ? range.getBoundingClientRect() : r;
           out.push({
             path,
+            attributes: Object.fromEntries(
+              [...el.attributes].map((a) => [
+                a.name,
+                a.name === 'style' ? declarations(el) : a.value,
+              ]),
+            ),
+            text: [...el.childNodes]
+              .filter((n) => n.nodeType === 3)
+              .map((n) => n.textContent)
+              .join(''),
             box: [r.left, r.top, r.width, r.height, t.left, t.top, t.width, t.height].map(
               (v) => Math.round(v * 4) / 4,
             ),
@@ -95,14 +90,14 @@ async function screenOf(page: Page): Promise<Screen> {
         [...el.children].forEach((c, i) => walk(c, `${path}/${c.tagName.toLowerCase()}[${i}]`));
       };
       walk(shell, 'shell');
-      return { tree: read(shell), drawn: out };
+      return out;
     },
     { width: VIEWPORT.width, height: VIEWPORT.height, NOT_COMPARED: ['interactivity'] },
   );
   const picture = await page.screenshot({
     clip: { x: 0, y: 0, width: VIEWPORT.width, height: VIEWPORT.height - BANNER_STRIP },
   });
-  return { tree, drawn: boxes, picture };
+  return { drawn: drawnElements, picture };
 }
 
 /** Share of pixels that differ by more than a little in any channel. */
@@ -140,7 +135,7 @@ const withoutFirstScreen = (html: string): string => {
 };
 
 test.describe('the first screen written at build time', () => {
-  test('is the app mounted from nothing: the same elements, boxes, styles and pixels at 360 x 800', async ({
+  test('is the app mounted from nothing: the same elements, boxes, styles and pixels on a 360 x 800 screen', async ({
     browser,
   }) => {
     const still = await newPage(browser, false);
@@ -159,7 +154,7 @@ test.describe('the first screen written at build time', () => {
     await expect(card(app, CONTENT_PAGES[0]!.title)).toBeVisible();
     const mounted = await screenOf(app);
 
-    expect(written.tree).toEqual(mounted.tree);
+    expect(written.drawn.length).toBeGreaterThan(20);
     expect(written.drawn).toEqual(mounted.drawn);
     const difference = await pixelDifference(written.picture, mounted.picture);
     expect(difference).toBeLessThan(0.001);

@@ -17,21 +17,12 @@ export interface DashboardBodyProps {
 export function DashboardBody({ page }: DashboardBodyProps) {
   const config = useAppConfig();
   const sections = page.resolvedSections(config);
-  return (
-    <DashboardGrid
-      key={gridKey(sections)}
-      columns={page.gridColumns}
-      sections={sections}
-      showBanner={page.showBanner === true}
-    />
-  );
+  return <DashboardGrid key={gridKey(sections)} columns={page.gridColumns} sections={sections} />;
 }
 
 export interface DashboardGridProps {
   readonly columns: number;
   readonly sections: readonly (SectionItem | undefined)[];
-  /** Whether a banner strip lies below the grid (the reference layout leaves it room). */
-  readonly showBanner?: boolean;
 }
 
 interface GridState {
@@ -42,7 +33,7 @@ interface GridState {
 }
 
 /** The vertically scrolling tiled grid; sections are built as they come near the viewport. */
-export function DashboardGrid({ columns, sections, showBanner = false }: DashboardGridProps) {
+export function DashboardGrid({ columns, sections }: DashboardGridProps) {
   const unmeasured = useContext(DrawnUnmeasured);
   const theme = useTheme();
   // Taken once with the state: a new list comes with a new key, hence a new state.
@@ -50,7 +41,7 @@ export function DashboardGrid({ columns, sections, showBanner = false }: Dashboa
     sections: [...sections],
     tiles: sections.map((s) => s?.tile),
     placed: unmeasured
-      ? gridLayout(sections, columns, showBanner, (t) => (t.titleStyle ?? theme.app.mainTextSet?.subtitle1)?.size ?? 16)
+      ? gridLayout(sections, columns, (t) => (t.titleStyle ?? theme.app.mainTextSet?.subtitle1)?.size ?? 16)
       : undefined,
   }));
   const rootAttr = { [LAZY_ROOT_ATTRIBUTE.vertical]: '' };

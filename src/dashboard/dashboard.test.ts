@@ -60,7 +60,7 @@ describe('the reference layout of a grid drawn unmeasured', () => {
   const sections = dashboard.resolvedSections(config);
 
   it('places the tiles as the 360 px grid does, headings one line tall', () => {
-    const placed = gridLayout(sections, dashboard.gridColumns, true, () => 25);
+    const placed = gridLayout(sections, dashboard.gridColumns, () => 25);
     // The heading (20 + 0 padding, 25 * 1.2), the 480 px listed card, the next heading.
     expect(placed[0]!.box).toEqual({ top: 0, bottom: 50, left: 0, right: 360 });
     expect(placed[1]!.box).toEqual({ top: 50, bottom: 530, left: 0, right: 360 });
@@ -72,19 +72,18 @@ describe('the reference layout of a grid drawn unmeasured', () => {
   const cardTile = (columnSpan: number, rowSpan: number): SectionItem =>
     ({ kind: 'card', tile: { columnSpan, rowSpan } }) as unknown as SectionItem;
 
-  it('builds what is within one screen of the body above the banner strip, pictures eager on screen', () => {
-    const whole = gridLayout(sections, dashboard.gridColumns, true, () => 25);
-    expect(whole.every((p) => p?.near.built)).toBe(true);
-    expect(whole[1]!.near).toEqual({ built: true, onFirstScreen: true });
-    // 120 px rows: the body is 800 - 66.5 tall, and a tile starting within twice that is built.
-    const rows = gridLayout(Array.from({ length: 16 }, () => cardTile(3, 1)), 3, true, () => 16);
-    expect(rows.map((p) => p!.near.built).lastIndexOf(true)).toBe(12);
-    expect(rows.map((p) => p!.near.onFirstScreen).lastIndexOf(true)).toBe(6);
-    expect(gridLayout(rows.map(() => cardTile(3, 1)), 3, false, () => 16)[13]!.near.built).toBe(true);
+  it('builds at once what lies on the 360 x 800 screen, its pictures eager', () => {
+    const placed = gridLayout(sections, dashboard.gridColumns, () => 25);
+    expect(placed.map((p) => p?.near.built)).toEqual([true, true, true, true, false, false, false, false]);
+    expect(placed[1]!.near).toEqual({ built: true, onFirstScreen: true });
+    // 120 px rows: the seventh starts at 720, the eighth at the bottom edge.
+    const rows = gridLayout(Array.from({ length: 10 }, () => cardTile(3, 1)), 3, () => 16);
+    expect(rows.map((p) => p!.near.built).lastIndexOf(true)).toBe(6);
+    expect(rows.every((p) => p!.near.built === p!.near.onFirstScreen)).toBe(true);
   });
 
   it('starts a new row where a tile does not fit in the rest of one', () => {
-    const placed = gridLayout([cardTile(2, 1), cardTile(1, 2), cardTile(2, 1)], 3, false, () => 16);
+    const placed = gridLayout([cardTile(2, 1), cardTile(1, 2), cardTile(2, 1)], 3, () => 16);
     expect(placed.map((p) => p!.box)).toEqual([
       { top: 0, bottom: 120, left: 0, right: 240 },
       { top: 0, bottom: 240, left: 240, right: 360 },
@@ -92,16 +91,18 @@ describe('the reference layout of a grid drawn unmeasured', () => {
     ]);
   });
 
-  it('lays a strip out column after column, building one screen beyond its width', () => {
+  it('lays a strip out column after column, building what lies on the screen', () => {
     const group = sections.find((s) => s instanceof CarouselGroup)!;
     const tiles = group.items.map((ref) => ref.resolve(config)?.tile);
     const at = { top: 580, bottom: 580 + 338.4, left: 0, right: 360 };
     const near = carouselLayout(tiles, group.crossAxisCount, at);
-    // 451.2 px wide cards: the first two start within 720 px, the first alone is on screen.
-    expect(near.slice(0, 3)).toEqual([
+    // 451.2 px wide cards: the first alone lies on the screen.
+    expect(near.slice(0, 2)).toEqual([
       { built: true, onFirstScreen: true },
-      { built: true, onFirstScreen: false },
       { built: false, onFirstScreen: false },
     ]);
+    // A strip below the screen builds nothing at once.
+    const below = { top: 900, bottom: 900 + 338.4, left: 0, right: 360 };
+    expect(carouselLayout(tiles, group.crossAxisCount, below).some((n) => n?.built)).toBe(false);
   });
 });

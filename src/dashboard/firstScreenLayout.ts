@@ -1,21 +1,19 @@
 import { createContext } from 'react';
 import type { SectionItem, Tile, TitleSection } from '../model/sections';
-import { BANNER } from '../platform/ads';
-import { isNear, isOnScreen, type Box, type Nearness } from './nearViewport';
+import { isOnScreen, type Box, type Nearness } from './nearViewport';
 
 /**
  * True while the dashboard is drawn with no screen to measure: at build time, when its first
  * screen is written into the page, and when the app takes that markup over (hydration), which
  * must build the very same tiles. Lazily built tiles then start from the reference screen's
- * layout instead of from measurement. Read only when a grid is first built.
+ * layout instead of from measurement: those on it are built at once, the ones near it only
+ * once the app measures (so the page carries no more than it shows). Read only when a grid is
+ * first built.
  */
 export const DrawnUnmeasured = createContext(false);
 
 /** The screen the first screen is laid out for: a phone held upright. */
 export const REFERENCE_SCREEN = { width: 360, height: 800 } as const;
-
-// The banner strip below the body (ads/BannerArea): a 0.5 px line, 16 px of space, the banner.
-const BANNER_STRIP_HEIGHT = 0.5 + 16 + BANNER.height;
 
 /** A tile of the reference layout: where it lies and whether it is built at once. */
 export interface Placed {
@@ -23,13 +21,10 @@ export interface Placed {
   readonly near: Nearness;
 }
 
-const placed = (box: Box, root: Box, axis: 'vertical' | 'horizontal'): Placed => ({
-  box,
-  near: {
-    built: isNear(box, root, axis),
-    onFirstScreen: isOnScreen(box, REFERENCE_SCREEN.width, REFERENCE_SCREEN.height),
-  },
-});
+const placed = (box: Box): Placed => {
+  const on = isOnScreen(box, REFERENCE_SCREEN.width, REFERENCE_SCREEN.height);
+  return { box, near: { built: on, onFirstScreen: on } };
+};
 
 /**
  * The dashboard grid's tiles on the reference screen, placed as the grid places them (row by
@@ -39,16 +34,9 @@ const placed = (box: Box, root: Box, axis: 'vertical' | 'horizontal'): Placed =>
 export function gridLayout(
   sections: readonly (SectionItem | undefined)[],
   columns: number,
-  showBanner: boolean,
   titleSize: (section: TitleSection) => number,
 ): readonly (Placed | undefined)[] {
-  const { width, height } = REFERENCE_SCREEN;
-  const root: Box = {
-    top: 0,
-    left: 0,
-    right: width,
-    bottom: height - (showBanner ? BANNER_STRIP_HEIGHT : 0),
-  };
+  const { width } = REFERENCE_SCREEN;
   const cell = width / columns;
   let y = 0;
   let column = 0;
@@ -72,7 +60,7 @@ export function gridLayout(
     const box = { top: y, bottom: y + tall, left: column * cell, right: (column + span) * cell };
     column += span;
     rowHeight = Math.max(rowHeight, tall);
-    return placed(box, root, 'vertical');
+    return placed(box);
   });
 }
 
@@ -87,7 +75,6 @@ export function carouselLayout(
 ): readonly (Nearness | undefined)[] {
   const tall = at.bottom - at.top;
   const cell = tall / rows;
-  const root: Box = { top: at.top, bottom: at.bottom, left: 0, right: REFERENCE_SCREEN.width };
   let x = 0;
   let row = 0;
   let columnWidth = 0;
@@ -104,6 +91,6 @@ export function carouselLayout(
     const box = { top, bottom: top + across * cell, left: x, right: x + along };
     row += across;
     columnWidth = Math.max(columnWidth, along);
-    return placed(box, root, 'horizontal').near;
+    return placed(box).near;
   });
 }

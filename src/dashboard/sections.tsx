@@ -261,7 +261,9 @@ export function CardFace(props: CardFaceProps) {
           width={props.pictureWidth}
           height={props.pictureHeight}
           loading={props.eager ? 'eager' : 'lazy'}
-          decoding="async"
+          // The first screen's pictures are drawn in the frame that first shows them, the
+          // others when decoded, so that scrolling does not wait for them.
+          decoding={props.eager ? undefined : 'async'}
           draggable={false}
           // A missing picture leaves the caption band over nothing, not a broken-image sign.
           onError={(e) => {

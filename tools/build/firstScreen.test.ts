@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../../src/app/AppConfig';
 import { renderFirstScreen } from '../../src/app/firstScreenMarkup';
 import { TitleSection } from '../../src/model/sections';
-import { FIRST_SCREEN_ATTRIBUTE, START_FAILED_HTML, withFirstScreen } from './firstScreen';
+import {
+  FIRST_SCREEN_ATTRIBUTE,
+  inlineStylesheets,
+  START_FAILED_HTML,
+  withFirstScreen,
+} from './firstScreen';
 
 const INDEX_HTML =
   '<!doctype html><html><head><title>t</title></head><body><div id="root"></div></body></html>';
@@ -86,5 +91,17 @@ describe('withFirstScreen', () => {
     expect(() =>
       withFirstScreen(INDEX_HTML.replace('<div id="root"></div>', ''), screen, undefined),
     ).toThrow();
+  });
+});
+
+describe('inlineStylesheets', () => {
+  it('writes each stylesheet it can read into the page, its link kept but disabled', () => {
+    const html =
+      '<head><link rel="stylesheet" crossorigin href="/assets/a.css"><link rel="stylesheet" href="/other.css"></head>';
+    const read = (href: string) => (href === '/assets/a.css' ? '.a{color:red}' : undefined);
+    expect(inlineStylesheets(html, read)).toBe(
+      '<head><style>.a{color:red}</style><link rel="stylesheet" crossorigin href="/assets/a.css" disabled>' +
+        '<link rel="stylesheet" href="/other.css"></head>',
+    );
   });
 });

@@ -22,7 +22,9 @@ export const START_FAILED_HTML =
 export const START_FAILED_CSS = [
   `.first-screen-failed { position: fixed; inset: 0; z-index: 2001; display: flex; align-items: center; justify-content: center; padding: 24px; background: rgba(255, 255, 255, 0.92); visibility: hidden; animation: first-screen-failed 1ms linear ${START_WAIT_S}s forwards; }`,
   '@keyframes first-screen-failed { to { visibility: visible; } }',
-  '.first-screen-failed-box { max-width: 320px; text-align: center; font-size: 16px; line-height: 1.5; color: #000; }',
+  // In the system's face: the app's faces would be fetched and laid out for a notice that
+  // is hidden on every start that works.
+  '.first-screen-failed-box { max-width: 320px; text-align: center; font: 16px/1.5 system-ui, sans-serif; color: #000; }',
   '.first-screen-failed-box p { margin: 0 0 8px; }',
   '.first-screen-retry { display: inline-block; margin-top: 16px; padding: 8px 24px; border: 1px solid currentColor; border-radius: 4px; color: #206150; text-decoration: none; font-weight: 700; }',
 ].join('\n');
@@ -57,6 +59,26 @@ export function withFirstScreen(
   return withRoot.replace('</head>', `${head}</head>`);
 }
 
+/**
+ * The page's stylesheets written into it, so that the first paint waits for no other file (on
+ * a repeat visit each would come through the service worker). Each link stays, disabled: it
+ * is not fetched, and the loader of the app's code, which adds the stylesheets a chunk needs
+ * unless the page links them already, finds it there.
+ */
+export function inlineStylesheets(
+  html: string,
+  read: (href: string) => string | undefined,
+): string {
+  return html.replace(
+    /<link rel="stylesheet"([^>]*) href="([^"]+)"([^>]*)>/g,
+    (link, before, href, after) => {
+      const css = read(href);
+      if (css === undefined) return link;
+      return `<style>${css}</style><link rel="stylesheet"${before} href="${href}"${after} disabled>`;
+    },
+  );
+}
+
 /** Builds only; a start page that is no dashboard gets no first screen. */
 export function firstScreenPlugin(options: { configModule: string }): Plugin {
   let mode = 'production';
@@ -75,8 +97,21 @@ export function firstScreenPlugin(options: { configModule: string }): Plugin {
       async handler(html, ctx) {
         const screen = await renderWithVite(root, mode, options.configModule);
         if (!screen) return html;
-        const font = Object.keys(ctx.bundle ?? {}).find((name) => FIRST_SCREEN_FONT.test(name));
-        return withFirstScreen(html, screen, font && `${base}${font}`);
+        const bundle = ctx.bundle ?? {};
+        const font = Object.keys(bundle).find((name) => FIRST_SCREEN_FONT.test(name));
+        // A relative base would make the stylesheets' own addresses relative to another folder.
+        const stylesheet = (href: string) => {
+          if (!base.startsWith('/')) return undefined;
+          const file = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined;
+          if (file?.type !== 'asset' || !file.fileName.endsWith('.css')) return undefined;
+          return typeof file.source === 'string'
+            ? file.source
+            : new TextDecoder().decode(file.source);
+        };
+        return inlineStylesheets(
+          withFirstScreen(html, screen, font && `${base}${font}`),
+          stylesheet,
+        );
       },
     },
   };
