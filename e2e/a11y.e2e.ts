@@ -2,6 +2,7 @@
 // of the configured colours is the configuration's own choice and is listed, not judged.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { atRest } from './support/app';
 import { CONTENT_PAGES, DASHBOARD, dashboard, openDrawer, topRoute } from './support/dashboard';
 
 // Interstitials are switched off: the scans are about the screens.
@@ -39,7 +40,7 @@ async function scan(page: Page) {
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Transitions end before the scan, so that nothing is caught half-drawn.
-  await page.waitForTimeout(500);
+  await atRest(page);
   const { failing, minor, contrast, contrastUnsure } = await scan(page);
   const list = (type: string, found: Finding[]) => {
     for (const f of found) {
@@ -74,8 +75,7 @@ test.describe('accessibility', () => {
     await page.goto(NO_ADS);
     await expect(dashboard(page)).toBeVisible();
     await page.evaluate(
-      (route) =>
-        window.lumivera.navigator.pushNamed(route),
+      (route) => window.lumivera.navigator.pushNamed(route),
       CONTENT_PAGES[0]!.route,
     );
     await expect(topRoute(page)).toHaveAttribute('data-route', CONTENT_PAGES[0]!.route);
@@ -88,9 +88,7 @@ test.describe('accessibility', () => {
   test('the about screen', async ({ page }) => {
     await page.goto(NO_ADS);
     await expect(dashboard(page)).toBeVisible();
-    await page.evaluate(() =>
-      window.lumivera.navigator.pushNamed('/about'),
-    );
+    await page.evaluate(() => window.lumivera.navigator.pushNamed('/about'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
     await expectAccessible(page, 'about screen');
   });

@@ -1,6 +1,6 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { canPop } from './support/app';
+import { atRest, canPop } from './support/app';
 import {
   ABOUT,
   CONTENT_PAGES,
@@ -146,7 +146,7 @@ test.describe('the navigation drawer', () => {
     const nav = await openDrawer(page);
     const heading = nav.getByRole('list').getByRole('listitem').nth(2);
     await heading.tap();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await expect(drawer(page)).toBeVisible();
     expect(await stack(page)).toEqual([DASHBOARD]);
   });
@@ -166,7 +166,8 @@ test('the About row opens the about screen at once, even when an interstitial is
   await openDrawer(page);
   await drawerRow(page, 'About').click();
   await expect(page.locator(`[data-route="${ABOUT}"][data-top]`)).toBeVisible();
-  await page.waitForTimeout(500);
+  // An interstitial would have been decided at the gate by now.
+  await atRest(page);
   await expect(testAd(page)).toHaveCount(0);
   expect(await stack(page)).toEqual([DASHBOARD, ABOUT]);
   await expect(drawer(page)).toBeHidden();
@@ -195,16 +196,25 @@ test('the open drawer has no accessibility violations beside its configured colo
   expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 });
 
-test('screenshot of the open drawer', async ({ page }, testInfo) => {
+test('the open drawer as seen: its rows in view over the dashboard, at rest', async ({ page }, testInfo) => {
   await openDashboard(page);
   await page.waitForLoadState('networkidle');
   await openDrawer(page);
+  await atRest(page);
+  const rows = await drawerButtonTexts(page);
+  expect(rows).toContain('About');
+  for (let row = 0; row < 4; row++) await expect(drawer(page).getByRole('button').nth(row)).toBeInViewport();
+  // The dashboard stays beneath, covered but not left.
+  expect(await stack(page)).toEqual([DASHBOARD]);
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeAttached();
   await page.screenshot({ path: testInfo.outputPath('drawer.png') });
 });
 
 test('a swipe that starts away from the edge does not open the drawer', async ({ page }) => {
   await openDashboard(page, NO_ADS);
   await swipe(page, 60, 300, 700);
+  // A bounded wait, as it shows that something does not happen. Not the app at rest: this
+  // swipe is followed by a load of the page, which a look into the app would not survive.
   await page.waitForTimeout(400);
   await expect(drawer(page)).toBeHidden();
 });

@@ -3,13 +3,18 @@
 // returns, the drawer opens, the client keeps pinging, and nothing but the two failures left
 // uncaught on purpose reaches the page's error log.
 import { expect, test, type Page } from '@playwright/test';
+import { join } from 'node:path';
 import {
   ownAdControl,
   sharedServiceUrl,
   type AdControl,
   type ReplySetting,
 } from './support/adControl';
+import { atRest, pushNamed } from './support/app';
+import { makeDeployments, type Deployments } from './support/builds';
+import { startStaticServer, type SwappableServer } from './support/staticServer';
 import {
+  ABOUT,
   card,
   CONTENT_PAGES,
   DASHBOARD,
@@ -217,7 +222,7 @@ async function openFirstCard(page: Page, firstTap: FirstTap): Promise<void> {
   if (firstTap === 'ad, tap spent') {
     // The opening waits for a "closed" that never comes; the next tap drops it and, within
     // the interval, opens the page at once.
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD);
     await card(page, FIRST.title).click();
   }
@@ -379,11 +384,15 @@ test.describe('faults: the ad-control service takes connections and never answer
       const watch = await watchPage(page);
       await page.goto('/');
       await expect(card(page, FIRST.title)).toBeVisible();
-      for (let i = 0; i < 6; i++) {
+      const pings = async () => (await control.log()).pings.length;
+      await expect.poll(pings).toBe(1);
+      // Each return to the foreground pings once; each ping is seen arriving before the next
+      // switch, so that all seven are hung at the service and none was given up unsent.
+      for (let i = 2; i <= 7; i++) {
         await setVisibility(page, 'hidden');
         await setVisibility(page, 'visible');
+        await expect.poll(pings).toBe(i);
       }
-      await expect.poll(async () => (await control.log()).pings.length).toBe(7);
       await expect.poll(() => watch.console.some((l) => AD_LOADED.test(l))).toBe(true);
 
       await card(page, FIRST.title).click();
@@ -419,5 +428,133 @@ test.describe("faults: the app's script never arrives", () => {
     await expect(dashboard(page)).toBeVisible();
     await expect(card(page, FIRST.title)).toBeVisible();
     await expect(page.locator('#first-screen')).toHaveCount(0);
+  });
+});
+
+test.describe('faults: a new build is deployed while the app is open', () => {
+  // Without a service worker nothing keeps the old build's files: its chunks are gone.
+  test.use({ serviceWorkers: 'block' });
+
+  let deploys: Deployments;
+  let server: SwappableServer;
+  test.beforeAll(async () => {
+    deploys = makeDeployments(process.env.E2E_BUILD_DIR ?? 'dist-e2e');
+    server = await startStaticServer(deploys.current);
+  });
+  test.afterAll(async () => {
+    await server.close();
+    deploys.remove();
+  });
+
+  const nextBuild = (page: Page) => page.locator('meta[name="lumivera-build"]');
+  const notice = (page: Page) => page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+
+  /**
+   * Opens the current build with the screen chunks matching `held` kept back (as if still on
+   * their way) until `deploy()` swaps the server to the next build; from then on they are asked
+   * of the server, which no longer has them. Counts the page's loads (the first one included).
+   */
+  async function openBeforeDeploy(page: Page, held: RegExp) {
+    server.serve(deploys.current);
+    let deployed!: () => void;
+    const onServer = new Promise<void>((resolve) => (deployed = resolve));
+    await page.route(
+      (url) => held.test(url.pathname),
+      async (route) => {
+        await onServer;
+        await route.continue();
+      },
+    );
+    const loads = { count: 0 };
+    page.on('load', () => loads.count++);
+    const watch = await watchPage(page);
+    await page.goto(`${server.url}?ads=fail-load`);
+    await expect(card(page, FIRST.title)).toBeVisible();
+    await expect(nextBuild(page)).toHaveCount(0);
+    const deploy = () => {
+      server.serve(deploys.next);
+      deployed();
+    };
+    return { loads, watch, deploy };
+  }
+
+  // The code of the screens the dashboard opens (its own shell is part of the first screen).
+  const SCREEN_CODE = /^\/assets\/(CustomPageScreen|PageScreen|AboutScreen)-[\w-]+\.(js|css)$/;
+
+  test('a tap at the dashboard reloads once into the new build, which then opens the page', async ({
+    page,
+  }) => {
+    const { loads, watch, deploy } = await openBeforeDeploy(page, SCREEN_CODE);
+    deploy();
+    await card(page, FIRST.title).click();
+    await expect(nextBuild(page)).toHaveCount(1);
+    await expect(card(page, FIRST.title)).toBeVisible();
+    expect(await stackOf(page)).toEqual([DASHBOARD]);
+    expect(loads.count).toBe(2);
+    await card(page, FIRST.title).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
+    expect(loads.count).toBe(2);
+    expect(watch.unexpected()).toEqual([]);
+  });
+
+  test('with a reading open, the failed opening waits: the new build loads once back at the dashboard', async ({
+    page,
+  }) => {
+    const { loads, watch, deploy } = await openBeforeDeploy(page, /^\/assets\/AboutScreen-/);
+    await card(page, FIRST.title).click();
+    const reading = page.frameLocator(`iframe[title="${FIRST.title}"]`).locator('h1');
+    await expect(reading).toHaveText(FIRST.title);
+    deploy();
+    // A control of the reading opens About, whose code is gone from the server.
+    await pushNamed(page, ABOUT);
+    await expect(notice(page)).toBeVisible();
+    await expect(reading).toHaveText(FIRST.title);
+    expect(await stackOf(page)).toEqual([DASHBOARD, FIRST.route]);
+    await expect(nextBuild(page)).toHaveCount(0);
+    expect(loads.count).toBe(1);
+
+    await page.goBack();
+    await expect(nextBuild(page)).toHaveCount(1);
+    await expect(card(page, FIRST.title)).toBeVisible();
+    expect(loads.count).toBe(2);
+    await openDrawer(page);
+    await drawerRow(page, 'About').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', ABOUT);
+    expect(watch.unexpected()).toEqual([]);
+  });
+
+  test('a reload that brings the old build back (a stale cache) is not tried again', async ({
+    page,
+  }) => {
+    // On the way, a cache keeps answering a start with the old start document and the old code
+    // it holds; the screen chunks it never held, and the app's own look at the server, reach
+    // the server.
+    await page.route(
+      (url) => url.href === server.url || url.href.startsWith(`${server.url}?`),
+      (route) =>
+        route.request().isNavigationRequest()
+          ? route.fulfill({ path: join(deploys.current, 'index.html') })
+          : route.continue(),
+    );
+    await page.route(
+      (url) => url.pathname.startsWith('/assets/') && !SCREEN_CODE.test(url.pathname),
+      (route) =>
+        route.fulfill({ path: join(deploys.current, new URL(route.request().url()).pathname) }),
+    );
+    const { loads, watch, deploy } = await openBeforeDeploy(page, SCREEN_CODE);
+    deploy();
+    await card(page, FIRST.title).click();
+    await expect.poll(() => loads.count).toBe(2);
+    await expect(card(page, FIRST.title)).toBeVisible();
+    await expect(nextBuild(page)).toHaveCount(0);
+
+    await card(page, FIRST.title).click();
+    await expect(notice(page)).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
+    expect(await stackOf(page)).toEqual([DASHBOARD]);
+    // The one bounded wait: it shows that no second reload follows the notice.
+    await expect(page.waitForEvent('load', { timeout: 1_500 })).rejects.toThrow(/Timeout/);
+    expect(loads.count).toBe(2);
+    expect(watch.unexpected()).toEqual([]);
   });
 });

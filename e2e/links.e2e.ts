@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { atRest } from './support/app';
 import {
   ABOUT,
   DASHBOARD,
@@ -78,7 +79,7 @@ test.describe('app links in a content page', () => {
       const before = await documentAddress(frame);
       const loads = await recordLoads(frame);
       await (await injectLink(frame, href)).tap();
-      await settle(page);
+      await atRest(page);
       expect(await stack(page)).toEqual([DASHBOARD, START_PAGE]);
       if (frameTries) {
         // Not an app link: the frame loads the address itself (resolved, so in lower case); no
@@ -139,7 +140,7 @@ test.describe('app links in a content page', () => {
         .addEventListener('click', (e) => e.preventDefault(), { once: true }),
     );
     await link.tap();
-    await settle(page);
+    await atRest(page);
     expect(await stack(page)).toEqual([DASHBOARD, START_PAGE]);
     expect(await documentAddress(frame)).toBe(before);
   });
@@ -179,7 +180,7 @@ test.describe('app links in a content page', () => {
       document.body.append(form);
       form.requestSubmit();
     });
-    await settle(page);
+    await atRest(page);
     expect(await stack(page)).toEqual([DASHBOARD, START_PAGE]);
     expect(await documentAddress(frame)).toBe(before);
   });
@@ -268,7 +269,9 @@ test.describe('app links in a content page', () => {
         return { paused: a.paused, autoplay: a.autoplay, ready: a.readyState };
       });
     await expect.poll(async () => (await audio()).ready).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(300);
+    // Enough data to play through is when autoplay would start playing.
+    await expect.poll(async () => (await audio()).ready).toBe(4);
+    await atRest(page);
     expect(await audio()).toMatchObject({ paused: true, autoplay: false });
     await frame.getByRole('button', { name: 'Play' }).tap();
     await expect.poll(async () => (await audio()).paused).toBe(false);

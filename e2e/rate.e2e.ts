@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { atRest, ratePromptReady } from './support/app';
 
 // Interstitials are switched off: these tests are about the rate prompt, not about ads.
 const NO_ADS = '/?ads=fail-load';
@@ -42,9 +43,10 @@ async function startAt(page: Page, time: number, launches: number): Promise<void
   await expect.poll(async () => (await stored(page)).launches).toBe(launches);
 }
 
-/** No dialog, also a moment after the prompt became ready. */
+/** No dialog, also once the prompt is ready and the app at rest. */
 async function expectNoDialog(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+  await ratePromptReady(page);
+  await atRest(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -186,10 +188,8 @@ test.describe('rate prompt', () => {
     }
     // A store cleared under the open dialog changes nothing on screen either.
     await page.evaluate(() => localStorage.clear());
-    await page.evaluate(() =>
-      window.lumivera.navigator.pushNamed('/about'),
-    );
-    await page.waitForTimeout(300);
+    await page.evaluate(() => window.lumivera.navigator.pushNamed('/about'));
+    await atRest(page);
     await expect(page.getByRole('dialog')).toHaveCount(1);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { atRest } from './support/app';
 import { drawer, setSafeArea, swipe } from './support/dashboard';
 import {
   ABOUT,
@@ -50,7 +51,7 @@ test.describe('page header', () => {
     const title = bar.getByRole('heading', { name: 'Luz para o caminho' });
 
     expect(await box(bar)).toMatchObject({ x: 0, y: 0, width: 360, height: 56 });
-    const appBar = bar.locator('.MuiAppBar-root');
+    const appBar = bar.locator('.header-bar');
     expect(await style(appBar, 'background-color')).toBe('rgba(5, 250, 189, 0)');
     expect(await style(appBar, 'box-shadow')).toBe('none');
 
@@ -190,7 +191,7 @@ test.describe('page header', () => {
 
       await swipe(page, 2, 250);
       if (!drawerAttached) {
-        await page.waitForTimeout(400);
+        await atRest(page);
         await expect(drawer(page)).toHaveCount(0);
         return;
       }

@@ -30,3 +30,54 @@ export const pageAt = (page: Page, position: number): Promise<{ route: string; t
     const { route, title } = window.lumivera.config.pages[p]!.page;
     return { route, title };
   }, position);
+
+/** Waits until the page has drawn `count` more frames (a finger moves once a frame). */
+export const framesDrawn = (page: Page, count = 1): Promise<void> =>
+  page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((drawn) => requestAnimationFrame(drawn));
+  }, count);
+
+/**
+ * Waits until the app is at rest after a gesture: two frames drawn (so that whatever the gesture
+ * started has begun), every page opening offered to the gate decided, and every animation with an
+ * end (transitions, slides, fades) finished. What has not started by then was not started by the
+ * gesture.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await framesDrawn(page, 2);
+  await page.waitForFunction(() => window.lumivera.gate.idle);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Waits until the rate prompt has read its stored values, so that a due dialog would show. */
+export const ratePromptReady = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => window.lumivera.rating.ready);
+
+/**
+ * The pictures whose box lies at least partly in the viewport, each with whether it has been
+ * drawn (loaded and decoded to a size).
+ */
+export const picturesInView = (
+  page: Page,
+  within = 'body',
+): Promise<{ src: string; drawn: boolean }[]> =>
+  page
+    .locator(within)
+    .first()
+    .evaluate((root) =>
+      [...root.querySelectorAll('img')]
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return (
+            r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+          );
+        })
+        .map((img) => ({ src: img.currentSrc, drawn: img.complete && img.naturalWidth > 0 })),
+    );

@@ -1,5 +1,6 @@
 // User gestures on the dashboard and its navigation drawer.
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { framesDrawn } from './app';
 import { PAGE_ROWS } from '../../src/generated/pageRows';
 
 import { LIVE_ROOT } from './app';
@@ -57,12 +58,13 @@ export async function revealCard(page: Page, title: string): Promise<Locator> {
           el.scrollBy({ left: el.clientWidth });
           return el.scrollLeft + el.clientWidth >= el.scrollWidth - 1;
         });
-        await page.waitForTimeout(30);
+        // The strip builds the cards scrolled into view in the following frames.
+        await framesDrawn(page, 2);
         if (atEnd && (await found.count()) === 0) break;
       }
     }
     await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
-    await page.waitForTimeout(30);
+    await framesDrawn(page, 2);
   }
   throw new Error(`No card "${title}" on the dashboard`);
 }
@@ -89,9 +91,36 @@ export async function swipe(page: Page, fromX: number, toX: number, y = 400, ste
   await touch('touchStart', fromX);
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
+    // The finger's pace (a move a frame), not a wait for the app.
     await page.waitForTimeout(16);
   }
   await touch('touchEnd', toX);
+}
+
+/**
+ * A finger put down on the middle of `target` and kept there: answers what it can do next (move
+ * by an offset, lift, or be cancelled by the system).
+ */
+export async function pressDown(page: Page, target: Locator) {
+  const session = await cdp(page);
+  const box = (await target.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', dx = 0, dy = 0) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' || type === 'touchCancel' ? [] : [{ x: at.x + dx, y: at.y + dy, id: 1 }],
+    });
+  await touch('touchStart');
+  return {
+    move: async (dx: number, dy: number, steps = 6) => {
+      for (let i = 1; i <= steps; i++) {
+        await touch('touchMove', (dx * i) / steps, (dy * i) / steps);
+        await page.waitForTimeout(16);
+      }
+    },
+    lift: () => touch('touchEnd'),
+    cancel: () => touch('touchCancel'),
+  };
 }
 
 /** The open navigation drawer. */

@@ -2,7 +2,7 @@
 // and unhandled rejection of every frame, policy violations, the console, and the gestures that
 // put the app under stress (visibility changes, back presses, a closed test ad).
 import { expect, type Page } from '@playwright/test';
-import { canPop as canGoBack, configuredRoutes, stack as stackOf } from './app';
+import { atRest, canPop as canGoBack, configuredRoutes, stack as stackOf } from './app';
 
 export { canGoBack, configuredRoutes, stackOf };
 
@@ -216,7 +216,7 @@ export async function backToDashboard(page: Page, dashboardRoute: string): Promi
     }
     await page.goBack();
     // The navigator answers a back press asynchronously (back interceptors may run first).
-    await page.waitForTimeout(150);
+    await atRest(page);
   }
   throw new Error(`Back did not reach the dashboard: ${JSON.stringify(await stackOf(page))}`);
 }

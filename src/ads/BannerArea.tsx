@@ -28,12 +28,14 @@ function bannerArea(page: PageConfig): BannerView | undefined {
 }
 
 function BannerStrip({ banner }: { banner: BannerView }) {
-  const { isTop } = useRoute();
+  const { isTop, spare } = useRoute();
   const slot = useRef<HTMLDivElement>(null);
   const ad = useRef<BannerAd | undefined>(undefined);
   const { width, height } = banner.options.size;
 
+  // A spare screen asks for no banner: its page may never be shown.
   useEffect(() => {
+    if (spare) return;
     const created = createBanner(banner.options, banner.listener);
     created.attach(slot.current!);
     ad.current = created;
@@ -41,7 +43,7 @@ function BannerStrip({ banner }: { banner: BannerView }) {
       created.destroy();
       ad.current = undefined;
     };
-  }, [banner]);
+  }, [banner, spare]);
 
   // A native banner is drawn over the web view, so it is on screen only while its page is on top.
   useEffect(() => ad.current?.setVisible(isTop), [banner, isTop]);

@@ -35,9 +35,16 @@ export class NavigationGate {
 
   readonly #participants: NavigationParticipant[] = [];
   #walking = false;
+  /** Openings offered whose participants have not been asked yet. */
+  #undecided = 0;
 
   get participants(): readonly NavigationParticipant[] {
     return this.#participants;
+  }
+
+  /** Whether every opening offered so far has been decided (taken over, or the page pushed). */
+  get idle(): boolean {
+    return this.#undecided === 0;
   }
 
   register(participant: NavigationParticipant): void {
@@ -66,7 +73,9 @@ export class NavigationGate {
     // The pre-check completes in a later macrotask (setTimeout 0) rather than a resolved
     // promise: a microtask would run between the listeners of the very tap that opened the
     // page, while a timer runs only once the whole tap has been handled.
+    this.#undecided++;
     setTimeout(() => {
+      this.#undecided--;
       if (this.#permissionPrecheck(page)) return proceed();
       let taken = false;
       this.#walking = true;

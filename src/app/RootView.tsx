@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../model/appConfig';
 import { AppConfigContext } from '../model/configContext';
 import { DrawnUnmeasured } from '../dashboard/firstScreenLayout';
-import { buildRouteTable, routeCode } from './routes';
+import { buildRouteTable, contentScreenReady, routeCode, spareRoute } from './routes';
 import { applyNewVersionWhenIdle, newVersionReady } from './newVersion';
 import { reloadOnceIntoNewBuild, serverHasOtherBuild } from '../platform/deployedBuild';
 import { toMuiTheme } from '../ui/muiTheme';
@@ -48,6 +48,7 @@ export function createRootState(config: AppConfig): RootState {
   const state = rootNavigation(config, prepare);
   openAddressedRoute(state.navigator);
   RatePrompt.instance.start(config, state.navigator);
+  exposeForDiagnostics('rating', RatePrompt.instance);
   exposeForDiagnostics('navigator', state.navigator);
   // The pages only: the ad-control settings hold the signing key, which is never shown.
   exposeForDiagnostics('config', { pages: config.pages });
@@ -69,6 +70,19 @@ export function RootView({ config, state, hydrating, onLive }: RootViewProps) {
     () => applyNewVersionWhenIdle(state.navigator, config.startRoute),
     [state.navigator, config.startRoute],
   );
+  // A content page's screen kept ready for the next push, once its code is here (built at idle).
+  useEffect(() => {
+    const route = spareRoute(config.pages);
+    if (route === undefined) return;
+    let live = true;
+    contentScreenReady().then(
+      () => live && state.navigator.keepSpare(route),
+      () => {}, // no spare: pushes build their screens as they come
+    );
+    return () => {
+      live = false;
+    };
+  }, [state.navigator, config.pages]);
   // The root's effects run after every view's below it (the drawer's edge swipe among them).
   const [live] = useState(() => onLive);
   useEffect(() => live?.(), [live]);

@@ -1,5 +1,6 @@
 import type { NavigationGate } from '../ads/navigationGate';
 import type { PagesSource } from '../model/entry';
+import type { RatePrompt } from '../rating/ratePrompt';
 import type { Navigator } from '../ui/navigator/navigator';
 
 /**
@@ -10,6 +11,7 @@ export interface DiagnosticsHandle {
   readonly navigator: Navigator;
   readonly config: PagesSource;
   readonly gate: NavigationGate;
+  readonly rating: RatePrompt;
 }
 
 declare global {

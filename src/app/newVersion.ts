@@ -24,5 +24,7 @@ export function applyNewVersionWhenIdle(navigator: Navigator, startRoute: string
   isIdle = () =>
     navigator.entries.length === 1 && navigator.top.name === startRoute && !navigator.canPop();
   applyIfIdle();
-  return navigator.subscribe(applyIfIdle);
+  // Only after the change has been handled: the address follows the stack in a microtask, and a
+  // reload sooner would start again at the address of the screen just closed.
+  return navigator.subscribe(() => setTimeout(applyIfIdle, 0));
 }

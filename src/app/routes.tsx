@@ -2,14 +2,29 @@ import type { ReactNode } from 'react';
 import { DashboardScreen } from '../chrome/DashboardScreen';
 import type { PageEntry, ScreenBuilders } from '../model/entry';
 import type { AppConfig } from '../model/appConfig';
-import { preloadable } from './preloadable';
+import { preloadable } from '../ui/preloadable';
 
-// Only the dashboard is on the start path; the other screens come when the app is idle.
-const CustomPage = preloadable(() => import('../chrome/CustomPageScreen').then((m) => m.CustomPageScreen));
+// Only the dashboard is on the start path; the content screen comes when the app is idle, the
+// about screen when it is first asked for (a press on one of its controls fetches it).
+const CustomPage = preloadable(() =>
+  import('../chrome/CustomPageScreen').then((m) => m.CustomPageScreen),
+);
 const About = preloadable(() => import('../chrome/AboutScreen').then((m) => m.AboutScreen));
 
-/** Fetches the screens that are not on the start path. */
-export const preloadScreens = (): Promise<unknown> => Promise.all([CustomPage.preload(), About.preload()]);
+/** Fetches the screen the first reading needs, which is not on the start path. */
+export const preloadScreens = (): Promise<unknown> => CustomPage.preload();
+
+/**
+ * The route the navigator's spare screen is built for until a page is prepared for it: the first
+ * content page's, once the content screen's code has arrived (a spare of that screen serves every
+ * content page). None when the app has no content page.
+ */
+export function spareRoute(pages: readonly PageEntry[]): string | undefined {
+  return pages.find((entry) => entry.kind === 'custom')?.page.route;
+}
+
+/** Resolves once the content screen's code has arrived. */
+export const contentScreenReady = (): Promise<unknown> => CustomPage.preload();
 
 /** The screen of each kind of page. */
 export const SCREENS: ScreenBuilders<ReactNode> = {

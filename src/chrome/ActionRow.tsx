@@ -1,20 +1,21 @@
 import { useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../model/color';
 import type { ActionContext, PageAction } from '../model/actions';
 import { iconRef } from '../model/icon';
 import type { IconStyle } from '../model/theme';
+import { errorText, log } from '../platform/log';
 import { Icon } from '../ui/Icon';
+import { preloadable } from '../ui/preloadable';
+import type { MenuAnchor } from './ActionMenu';
+
+// The menu's code arrives when its button is first pressed: most pages never open it.
+const ActionMenu = preloadable(() => import('./ActionMenu').then((m) => m.ActionMenu));
 
 /** The toolkit's overflow icon: "more_vert" of the Material Icons font. */
 const MORE_ICON = iconRef(0xe5d4, 'MaterialIcons');
 const ACTION_ICON_SIZE = 24;
 const MENU_OFFSET = { x: 0, y: 50 };
-const MENU_ITEM_HEIGHT = 48;
 
 export interface ActionRowProps {
   readonly actions: readonly PageAction[];
@@ -54,6 +55,7 @@ function ActionButton({
     <IconButton
       aria-label={action.label}
       onClick={() => action.perform(context)}
+      onPointerDown={() => action.prepare?.(context)}
       sx={{ padding: '8px', color: cssColor(iconStyle.color) }}
     >
       <Icon
@@ -64,11 +66,6 @@ function ActionButton({
       />
     </IconButton>
   );
-}
-
-interface MenuAnchor {
-  readonly position: { readonly top: number; readonly left: number };
-  readonly side: 'left' | 'right';
 }
 
 /**
@@ -89,11 +86,21 @@ function OverflowMenu({
   context,
   iconStyle,
 }: ActionViewProps & { readonly actions: readonly PageAction[] }) {
-  const theme = useTheme();
   const button = useRef<HTMLButtonElement>(null);
   const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
+  // Kept once opened, so that the menu's closing transition runs.
+  const [built, setBuilt] = useState(ActionMenu.loaded);
+  const preload = () => ActionMenu.preload();
+  // Opens once the code is there, so a menu is never drawn half way; a failed fetch leaves the
+  // button as it was, for another tap.
   const open = () =>
-    setAnchor(menuAnchor(button.current!.getBoundingClientRect(), window.innerWidth));
+    preload().then(
+      () => {
+        setBuilt(true);
+        setAnchor(menuAnchor(button.current!.getBoundingClientRect(), window.innerWidth));
+      },
+      (error: unknown) => log(`The menu could not load: ${errorText(error)}`),
+    );
   const select = (action: PageAction) => {
     setAnchor(null);
     action.perform(context);
@@ -105,7 +112,8 @@ function OverflowMenu({
         aria-label="More options"
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}
-        onClick={open}
+        onPointerDown={() => void preload().catch(() => {})}
+        onClick={() => void open()}
         sx={{ padding: '8px', color: cssColor(iconStyle.color) }}
       >
         <Icon
@@ -115,33 +123,14 @@ function OverflowMenu({
           opacity={iconStyle.opacity}
         />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={anchor?.position}
-        transformOrigin={{ vertical: 'top', horizontal: anchor?.side ?? 'right' }}
-        marginThreshold={8}
-        slotProps={{
-          paper: { sx: { backgroundColor: cssColor(theme.app.palette.background), minWidth: 112 } },
-          list: { sx: { py: '8px' } },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            onClick={() => select(action)}
-            sx={{ minHeight: MENU_ITEM_HEIGHT, px: '16px' }}
-          >
-            <ListItemText
-              sx={{ px: '16px', my: 0 }}
-              slotProps={{ primary: { variant: 'subtitle1' } }}
-            >
-              {action.label}
-            </ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {built && (
+        <ActionMenu.View
+          actions={actions}
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+          onSelect={select}
+        />
+      )}
     </>
   );
 }

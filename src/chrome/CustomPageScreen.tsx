@@ -25,13 +25,15 @@ function PageFrame({
   readonly page: CustomPageConfig;
   readonly onNavigation: NavigationDecider;
 }) {
-  const { isTop } = useRoute();
+  const { isTop, spare } = useRoute();
   const frame = useRef<HTMLIFrameElement>(null);
-  useReadingPosition(frame, page, isTop);
+  useReadingPosition(frame, page, isTop, !spare);
   return (
     <WebFrame
       ref={frame}
-      src={page.htmlUrl}
+      // A spare screen keeps the empty document until it is pushed: a document loaded in a
+      // hidden frame was not seen to paint once the frame was shown.
+      src={spare ? undefined : page.htmlUrl}
       title={page.title}
       onNavigation={onNavigation}
       hidden={!isTop}

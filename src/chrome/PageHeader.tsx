@@ -1,5 +1,4 @@
 import { useMemo, type CSSProperties } from 'react';
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { textCss } from '../ui/muiTheme';
@@ -22,7 +21,7 @@ const BACK_ICON = iconRef(0xe5c4, 'MaterialIcons');
 export const TOOLBAR_HEIGHT = 56;
 const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 const HEADER_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + ${STATUS_BAR_INSET})`;
-// The toolkit's default app-bar elevation (MUI's, as the toolkit used).
+// The toolkit's default app-bar elevation (MUI's, as the toolkit used), drawn with its shadow.
 const DEFAULT_ELEVATION = 4;
 
 export interface PageHeaderProps {
@@ -73,11 +72,13 @@ function HeaderStack({
 
   return (
     <div className="page-header" style={{ height: HEADER_HEIGHT }}>
-      <AppBar
-        position="static"
-        color="transparent"
-        elevation={elevation ?? DEFAULT_ELEVATION}
-        sx={{ backgroundColor: cssColor(background), backgroundImage: 'none', height: '100%' }}
+      {/* A plain bar with static styles: no style rules are written when the first page opens. */}
+      <header
+        className="header-bar"
+        style={{
+          backgroundColor: cssColor(background),
+          boxShadow: mui.shadows[elevation ?? DEFAULT_ELEVATION],
+        }}
       >
         <div
           className="header-toolbar"
@@ -102,7 +103,7 @@ function HeaderStack({
           </div>
           <ActionRow actions={actions} context={context} iconStyle={actionIcons} />
         </div>
-      </AppBar>
+      </header>
       <div className="header-search" style={{ top: STATUS_BAR_INSET }}>
         <HeaderSearchLayer onQueryChanged={onQueryChanged} headerHeight={HEADER_HEIGHT} />
       </div>
@@ -114,11 +115,12 @@ function HeaderStack({
 function Leading({ iconStyle }: { readonly iconStyle: IconStyle }) {
   const { openDrawer } = useScaffold();
   const navigator = useNavigator();
-  const { entry } = useRoute();
-  // Routes below a mounted one never change, so whether it can go back is fixed.
+  const { entry, spare } = useRoute();
+  // Routes below a mounted one never change, so whether it can go back is fixed. A spare screen
+  // is always pushed above another route, so it is built with its back control already.
   const canGoBack = useMemo(
-    () => navigator.entries.findIndex((e) => e.key === entry.key) > 0,
-    [navigator, entry],
+    () => spare || navigator.entries.findIndex((e) => e.key === entry.key) > 0,
+    [navigator, entry, spare],
   );
   const color = cssColor(iconStyle.color);
   const icon = (glyph: typeof MENU_ICON) => (

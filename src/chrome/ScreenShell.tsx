@@ -38,9 +38,11 @@ export function ScreenShell({ page, theme, children }: ScreenShellProps) {
     [hasDrawer],
   );
 
-  // After every commit, not only the first: each build may find the prompt due.
+  // After every commit, not only the first: each build may find the prompt due. A spare screen
+  // is not shown, so its builds do not count.
+  const { spare } = useRoute();
   useEffect(() => {
-    RatePrompt.instance.check();
+    if (!spare) RatePrompt.instance.check();
   });
 
   return (

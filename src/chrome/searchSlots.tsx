@@ -3,7 +3,7 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { useAppConfig } from '../model/configContext';
 import { SearchLayer } from '../search/SearchLayer';
-import { SearchResultsLayer } from '../search/SearchResultsLayer';
+import { SearchResults } from '../search/searchCode';
 import type { SearchResultsState } from '../search/searchResults';
 import {
   SearchModeScope,
@@ -94,7 +94,7 @@ export function ContentArea({ content }: ContentAreaProps) {
           data-shown={showResults || undefined}
           aria-hidden={!showResults || undefined}
         >
-          <SearchResultsLayer state={results} />
+          <SearchResults.View state={results} />
         </div>
       )}
     </div>

@@ -14,17 +14,20 @@ export function useReadingPosition(
   frame: RefObject<HTMLIFrameElement | null>,
   page: CustomPageConfig,
   isTop: boolean,
+  loading = true,
 ): void {
   const reading = useRef<ReadingTracker>(undefined);
   const { route, htmlUrl } = page;
   useEffect(() => {
+    // A frame that is not loading its page (a spare screen) has nothing to remember.
+    if (!loading) return;
     const tracker = trackReading(frame.current!, route, htmlUrl);
     reading.current = tracker;
     return () => {
       reading.current = undefined;
       tracker.stop();
     };
-  }, [frame, route, htmlUrl]);
+  }, [frame, route, htmlUrl, loading]);
   useEffect(() => {
     if (!isTop) reading.current?.keep();
   }, [isTop]);
@@ -60,7 +63,15 @@ function trackReading(el: HTMLIFrameElement, route: string, htmlUrl: string): Re
       state = { y: win.scrollY, viewport: win.innerHeight, height: scroller.scrollHeight, length };
     };
     win.addEventListener('scroll', read, { passive: true });
-    detach = () => win.removeEventListener('scroll', read);
+    detach = () => {
+      // A frame that has gone on to another origin refuses to be touched; the listener left
+      // with the document it was added to.
+      try {
+        win.removeEventListener('scroll', read);
+      } catch {
+        /* another origin */
+      }
+    };
     const current = () => documentOf(el) === doc;
     refresh = () => {
       if (current()) read();

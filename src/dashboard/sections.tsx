@@ -1,4 +1,4 @@
-import { useContext, useState, type CSSProperties } from 'react';
+import { useContext, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { NavigationGate } from '../ads/navigationGate';
@@ -10,6 +10,7 @@ import type { CardShape } from '../model/theme';
 import { recolor, type TextStyle } from '../model/textStyle';
 import { assetBasePath } from '../platform/assets';
 import { useNavigator } from '../ui/navigator/NavigatorView';
+import { prepareOnPress } from '../ui/navigator/prepareOnPress';
 import { carouselLayout, DrawnUnmeasured, REFERENCE_SCREEN, type Placed } from './firstScreenLayout';
 import { LAZY_ROOT_ATTRIBUTE, useLazyBox, type Box, type Nearness } from './nearViewport';
 
@@ -215,6 +216,7 @@ export function PageCardView({ card, width, height, onFirstScreen }: PageCardVie
       subtitle={card.subtitle}
       subtitleStyle={card.subtitleStyle ?? (text && recolor(text.subtitle2, onSurface))}
       onTap={() => NavigationGate.instance.openPage(navigator, card.page)}
+      onPress={(e) => prepareOnPress(navigator, card.page.route, e)}
     />
   );
 }
@@ -236,6 +238,8 @@ export interface CardFaceProps {
   readonly subtitle: string;
   readonly subtitleStyle: TextStyle | undefined;
   readonly onTap: () => void;
+  /** A press that may become a tap: the page can get ready under the finger. */
+  readonly onPress?: (e: ReactPointerEvent) => void;
 }
 
 /** One card: the picture covering a rounded, clipped face, a caption band at its bottom. */
@@ -253,7 +257,12 @@ export function CardFace(props: CardFaceProps) {
   const subtitleStyle = props.subtitleStyle && textCss(props.subtitleStyle);
   return (
     <div className="dash-card" style={surface} data-card={props.identityKey}>
-      <ButtonBase className="dash-card-button" onClick={props.onTap} focusRipple>
+      <ButtonBase
+        className="dash-card-button"
+        onClick={props.onTap}
+        onPointerDown={props.onPress}
+        focusRipple
+      >
         <img
           className="dash-card-picture"
           src={assetBasePath() + props.picture}

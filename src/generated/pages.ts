@@ -16,7 +16,7 @@ import { drawerPageEntry, drawerTitle, DRAWER_DIVIDER, type DrawerConfig } from 
 import type { TableSettings } from '../model/appConfig';
 import { PAGE_ROWS } from './pageRows';
 import { buildTextSet, listedPageTheme, sharedPageTheme } from './theme';
-import { lazy, perSettings } from './lazy';
+import { lazy, perSettings } from '../model/lazy';
 
 export const DASHBOARD_ROUTE = '/dashboard_1613580137_8d4086a95e';
 export const ABOUT_ROUTE = '/about';

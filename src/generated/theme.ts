@@ -9,7 +9,7 @@ import {
 } from '../model/theme';
 import { textStyle } from '../model/textStyle';
 import { appTheme, pageTheme } from '../model/themeRules';
-import { lazy } from './lazy';
+import { lazy } from '../model/lazy';
 
 export const appPalette: Palette = Object.freeze({
   primary: 0xff206150,

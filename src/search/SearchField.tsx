@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, withOpacity } from '../model/color';
 import { iconRef } from '../model/icon';
 import { Icon } from '../ui/Icon';
 import { useHolderState, useSearchModeHolder } from './searchScope';
+import './search.css';
 
 const CLOSE_ICON = Object.freeze({ ...iconRef(0xe5a8, 'MaterialIcons'), matchTextDirection: true });
 const SEARCH_ICON = iconRef(0xe9b4, 'MaterialIcons');
@@ -15,11 +14,15 @@ export interface SearchFieldProps {
   readonly onQueryChanged: (query: string) => void;
 }
 
-/** The search bar's text field; every change of its text is a new query. */
+/**
+ * The search bar's text field, between a close and a search button; every change of its text
+ * is a new query. A plain input drawn by static styles: it is on every page's header.
+ */
 export function SearchField({ onQueryChanged }: SearchFieldProps) {
   const holder = useSearchModeHolder();
   const { focus } = useHolderState(holder);
-  const palette = useTheme().app.palette;
+  const mui = useTheme();
+  const palette = mui.app.palette;
   const [text, setText] = useState('');
   const queryChanged = useRef(onQueryChanged);
   useEffect(() => {
@@ -42,58 +45,47 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
     onQueryChanged(value);
   };
 
+  const look = {
+    ...(mui.typography.body1 as CSSProperties),
+    color: mui.palette.text.primary,
+    backgroundColor: cssColor(palette.background),
+    '--search-placeholder': cssColor(withOpacity(palette.onBackground, 0.7)),
+    '--search-icons': mui.palette.action.active,
+  } as CSSProperties;
+
   return (
-    <TextField
-      fullWidth
-      value={text}
-      placeholder="Search"
-      onChange={(e) => change(e.target.value)}
-      inputRef={focus.ref}
-      slotProps={{
-        htmlInput: { 'aria-label': 'Search', autoCapitalize: 'none', enterKeyHint: 'search' },
-        input: {
-          sx: {
-            height: '100%',
-            borderRadius: '4px',
-            backgroundColor: cssColor(palette.background),
-            '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline':
-              { border: 'none' },
-            '& input::placeholder': {
-              color: cssColor(withOpacity(palette.onBackground, 0.7)),
-              opacity: 1,
-            },
-          },
-          startAdornment: (
-            <InputAdornment position="start">
-              <IconButton
-                aria-label="Close search"
-                sx={{ p: 1 }}
-                onClick={() => {
-                  change('');
-                  holder.add('CloseSearch');
-                }}
-              >
-                <Icon icon={CLOSE_ICON} size={24} />
-              </IconButton>
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                aria-label="Search"
-                sx={{ p: 1 }}
-                onClick={() => {
-                  onQueryChanged(text);
-                  holder.add('CloseSearch');
-                }}
-              >
-                <Icon icon={SEARCH_ICON} size={24} />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-      sx={{ height: '100%', '& .MuiInputBase-root': { pl: 0.5, pr: 0.5 } }}
-    />
+    <div className="search-field" style={look}>
+      <IconButton
+        aria-label="Close search"
+        sx={{ p: 1 }}
+        onClick={() => {
+          change('');
+          holder.add('CloseSearch');
+        }}
+      >
+        <Icon icon={CLOSE_ICON} size={24} />
+      </IconButton>
+      <input
+        className="search-input"
+        type="text"
+        value={text}
+        placeholder="Search"
+        aria-label="Search"
+        autoCapitalize="none"
+        enterKeyHint="search"
+        ref={focus.ref}
+        onChange={(e) => change(e.target.value)}
+      />
+      <IconButton
+        aria-label="Search"
+        sx={{ p: 1 }}
+        onClick={() => {
+          onQueryChanged(text);
+          holder.add('CloseSearch');
+        }}
+      >
+        <Icon icon={SEARCH_ICON} size={24} />
+      </IconButton>
+    </div>
   );
 }

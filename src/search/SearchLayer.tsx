@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../model/color';
 import { useNavigator, useRoute } from '../ui/navigator/NavigatorView';
+import { preloadSearch } from './searchCode';
 import { SearchField } from './SearchField';
 import { useHolderState, useSearchModeHolder } from './searchScope';
 import './search.css';
@@ -35,6 +36,11 @@ export function SearchLayer({ onQueryChanged, barHeight }: SearchLayerProps) {
       }),
     [navigator, entry.key, holder, shown],
   );
+
+  // The matcher and the results list are fetched as the bar opens, before the first query.
+  useEffect(() => {
+    if (shown) preloadSearch().catch(() => {});
+  }, [shown]);
 
   return (
     <div className="search-layer">

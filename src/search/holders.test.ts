@@ -7,6 +7,8 @@ import {
   sameSearchMode,
   type SearchModeEvent,
 } from './searchMode';
+import { findPages } from './findPages';
+import type { PageFinder } from './searchCode';
 import { SearchResultsHolder, noQuery, queryResults, sameSearchResults } from './searchResults';
 import { pagesSource, pageWith } from './testPages';
 
@@ -148,11 +150,32 @@ describe('SearchResultsHolder', () => {
 
   it('emits results for a query, no query for the empty text, and nothing equal twice', () => {
     const config = pagesSource([one, two, pageWith('Other', ['zzz'])]);
-    const holder = new SearchResultsHolder();
+    const holder = new SearchResultsHolder(() => findPages);
     const seen: string[] = [];
     holder.subscribe((s) => seen.push(`${s.kind}:${s.results.map((p) => p.title).join('+')}`));
     for (const text of ['', 'alpha', 'alpha', 'alphx', 'qqqqqqqq', 'qqqqqqqw', '', ''])
       holder.updateQuery(text, config);
     expect(seen).toEqual(['QueryResults:One+Two', 'QueryResults:', 'NoQuery:']);
+  });
+
+  it('answers queries typed while the finder is on its way in order, dropping overtaken ones', async () => {
+    const config = pagesSource([one, two, pageWith('Other', ['zzz'])]);
+    let arrive: (find: PageFinder) => void = () => {};
+    const finder = new Promise<PageFinder>((resolve) => (arrive = resolve));
+    const holder = new SearchResultsHolder(() => finder);
+    const seen: string[] = [];
+    holder.subscribe((s) => seen.push(`${s.kind}:${s.results.map((p) => p.title).join('+')}`));
+    holder.updateQuery('zz', config);
+    holder.updateQuery('alpha', config);
+    arrive(findPages);
+    await finder;
+    await Promise.resolve();
+    expect(seen).toEqual(['QueryResults:One+Two']);
+    // Cleared before the finder answers: the query's late results never show.
+    const again = new SearchResultsHolder(() => finder.then((f) => f));
+    again.updateQuery('alpha', config);
+    again.updateQuery('', config);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(again.state).toEqual(noQuery());
   });
 });

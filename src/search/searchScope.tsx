@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { SearchModeHolder } from './searchMode';
+import { pageFinder } from './searchCode';
 import { SearchResultsHolder } from './searchResults';
 import type { StateHolder } from './stateHolder';
 
@@ -41,7 +42,7 @@ const ModeContext = createContext<SearchModeHolder | null>(null);
 const ResultsContext = createContext<SearchResultsHolder | null>(null);
 
 const newModeHolder = () => new SearchModeHolder();
-const newResultsHolder = () => new SearchResultsHolder();
+const newResultsHolder = () => new SearchResultsHolder(pageFinder);
 
 /** Provides one header's search-mode holder. */
 export function SearchModeScope({ children }: { readonly children: ReactNode }) {

@@ -13,4 +13,5 @@ export const IMPORTS = {
   theme: '../model/theme',
   themeRules: '../model/themeRules',
   appConfig: '../model/appConfig',
+  lazy: '../model/lazy',
 } as const;

@@ -33,29 +33,6 @@ const insetList = (s: SectionDescription) => `[${s.padding.join(', ')}]`;
 const list = (items: readonly string[]) => `Object.freeze([${items.map(str).join(', ')}])`;
 const suffixOf = (id: string) => id.slice(id.indexOf('_') + 1);
 
-const lazySource = () => `${HEADER}
-/** A value built on its first use and shared afterwards. */
-export function lazy<T>(build: () => T): () => T {
-  let built = false;
-  let value: T;
-  return () => {
-    if (!built) {
-      value = build();
-      built = true;
-    }
-    return value;
-  };
-}
-
-/** Like \`lazy\`, for a value built from settings: built on first use with those settings, then shared. */
-export function perSettings<S extends object, T>(build: (settings: S) => T): (settings: S) => T {
-  const built = new WeakMap<S, T>();
-  return (settings) => {
-    if (!built.has(settings)) built.set(settings, build(settings));
-    return built.get(settings)!;
-  };
-}
-`;
 
 function pageRowsSource(app: App): string {
   return `${HEADER}
@@ -79,7 +56,7 @@ function themeSource(app: App): string {
 import { TEXT_SLOTS, type AppTheme, type CardShape, type Palette, type TextSet, type TextSlot } from '${IMPORTS.theme}';
 import { textStyle } from '${IMPORTS.textStyle}';
 import { appTheme, pageTheme } from '${IMPORTS.themeRules}';
-import { lazy } from './lazy';
+import { lazy } from '${IMPORTS.lazy}';
 
 export const appPalette: Palette = ${frozen(theme.palette)};
 
@@ -160,7 +137,7 @@ import { drawerPageEntry, drawerTitle, DRAWER_DIVIDER, type DrawerConfig } from 
 import type { TableSettings } from '${IMPORTS.appConfig}';
 import { PAGE_ROWS } from './pageRows';
 import { buildTextSet, listedPageTheme, sharedPageTheme } from './theme';
-import { lazy, perSettings } from './lazy';
+import { lazy, perSettings } from '${IMPORTS.lazy}';
 
 export const DASHBOARD_ROUTE = ${str(dashboard.route)};
 export const ABOUT_ROUTE = '/about';
@@ -317,7 +294,6 @@ export const generatedDrawer = perSettings(
 /** The generated files by name, unformatted. */
 export function renderTables(app: App): Map<string, string> {
   return new Map([
-    ['lazy.ts', lazySource()],
     ['pageRows.ts', pageRowsSource(app)],
     ['theme.ts', themeSource(app)],
     ['pages.ts', pagesSource(app)],

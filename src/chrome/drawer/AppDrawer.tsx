@@ -25,6 +25,7 @@ import type { AppTheme } from '../../model/theme';
 import { Icon } from '../../ui/Icon';
 import type { Navigator } from '../../ui/navigator/navigator';
 import { useNavigator } from '../../ui/navigator/NavigatorView';
+import { prepareOnPress } from '../../ui/navigator/prepareOnPress';
 import './drawer.css';
 
 export interface AppDrawerProps {
@@ -165,6 +166,7 @@ const DrawerPanel = memo(function DrawerPanel({ drawer, navigator, rows }: Drawe
         }}
       />
       <ListItemButton
+        onPointerDown={() => navigator.warm('/about')}
         onClick={() => {
           // Straight to the about screen: never through the gate, so never an interstitial.
           navigator.pop();
@@ -215,6 +217,7 @@ function PageRow({
     <ListItem disablePadding>
       <ListItemButton
         onClick={() => NavigationGate.instance.openPageFromDrawer(navigator, entry.page)}
+        onPointerDown={(e) => prepareOnPress(navigator, entry.page.route, e)}
       >
         <ListItemIcon sx={{ minWidth: Math.max(LEADING_MIN_WIDTH, size + 5) }}>
           <Icon

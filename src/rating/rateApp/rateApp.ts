@@ -1,9 +1,11 @@
 import type { Theme } from '@mui/material/styles';
 import type { RateCondition, RateEvent } from './conditions';
-import { openRateDialog, type RateDialogRequest, type RateDialogTexts } from './dialogHost';
+import type { RateDialogRequest, RateDialogTexts } from './dialogHost';
 import { openStorePage, type StoreLaunchResult } from '../../platform/storePage';
 import { nativeReviewSupported, requestNativeReview } from '../../platform/inAppReview';
+import { errorText, log } from '../../platform/log';
 import type { Popup } from '../../ui/navigator/navigator';
+import { loadOnce } from '../../ui/preloadable';
 
 /** The strings of the key-value preferences store, as far as the rate prompt uses it. */
 export interface PreferenceStore {
@@ -32,8 +34,35 @@ export interface RateAppPlatform {
   requestNativeReview(): Promise<void>;
 }
 
+// Only a prompt that is due draws the dialog, so its code arrives then.
+const dialogHost = loadOnce(() => import('./dialogHost'));
+let dialogArriving = false;
+
+/**
+ * Opens the dialog, its code fetched first on the first call; answers false while a rate dialog
+ * is on screen or on its way. A dialog whose code cannot be fetched counts as closed unanswered.
+ */
+export function openRateDialogWhenLoaded(request: RateDialogRequest): boolean {
+  const host = dialogHost.current();
+  if (host) return host.openRateDialog(request);
+  if (dialogArriving) return false;
+  dialogArriving = true;
+  dialogHost.load().then(
+    (arrived) => {
+      dialogArriving = false;
+      if (!arrived.openRateDialog(request)) request.onClosed(undefined);
+    },
+    (error: unknown) => {
+      dialogArriving = false;
+      log(`The rate dialog could not load: ${errorText(error)}`);
+      request.onClosed(undefined);
+    },
+  );
+  return true;
+}
+
 const DEFAULT_PLATFORM: RateAppPlatform = {
-  openDialog: openRateDialog,
+  openDialog: openRateDialogWhenLoaded,
   openStorePage,
   nativeReviewSupported,
   requestNativeReview,

@@ -1,13 +1,16 @@
 import {
   createContext,
   memo,
+  startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { Navigator, RouteEntry } from './navigator';
+import type { Navigator, RouteEntry, SpareRoute } from './navigator';
 import { connectSystemBack } from './systemBack';
 import { PushFailureNotice } from './PushFailureNotice';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -18,6 +21,13 @@ const NavigatorContext = createContext<Navigator | null>(null);
 export interface RouteInfo {
   readonly entry: RouteEntry;
   readonly isTop: boolean;
+  /**
+   * The screen is the navigator's spare: hidden, not an entry yet, but built as it will look
+   * once pushed (always above another route).
+   */
+  readonly spare: boolean;
+  /** Its content may load: always for an entry, for the spare once a route is prepared. */
+  readonly armed: boolean;
 }
 const RouteContext = createContext<RouteInfo | null>(null);
 
@@ -42,6 +52,27 @@ export function useNavigatorState(nav: Navigator): readonly RouteEntry[] {
   return useSyncExternalStore((l) => nav.subscribe(l), entries, entries);
 }
 
+/** The navigator's spare, once its screen has been built in idle time. */
+function useBuiltSpare(nav: Navigator): SpareRoute | undefined {
+  const current = () => nav.spare;
+  // The same for the first screen drawn at build time and for the app taking it over.
+  const spare = useSyncExternalStore((l) => nav.subscribeSpare(l), current, current);
+  // The key whose screen may be built: set at idle, as a transition, never in a push's task.
+  const [builtKey, setBuiltKey] = useState<string>();
+  const key = spare?.key;
+  useEffect(() => {
+    if (key === undefined || key === builtKey) return;
+    const build = () => startTransition(() => setBuiltKey(key));
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(build, 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(build, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, [key, builtKey]);
+  return spare && spare.key === builtKey ? spare : undefined;
+}
+
 export interface NavigatorViewProps {
   readonly navigator: Navigator;
   readonly build: (name: string) => ReactNode;
@@ -53,46 +84,88 @@ export interface NavigatorViewProps {
  */
 export function NavigatorView({ navigator, build }: NavigatorViewProps) {
   const entries = useNavigatorState(navigator);
-  useEffect(() => connectSystemBack(navigator), [navigator]);
+  const spare = useBuiltSpare(navigator);
+  // In the commit that mounts the first stack, with the frames it holds: the back guard a start on
+  // an addressed page adds must come in the same task as their documents start loading.
+  useLayoutEffect(() => connectSystemBack(navigator), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
-        {entries.map((entry, i) => (
-          <RouteHost
-            key={entry.key}
-            entry={entry}
-            isTop={i === entries.length - 1}
-            first={i === 0}
-            build={build}
-          />
-        ))}
+        {/* One list, the spare last: the entry pushed next has its key and takes over its DOM. */}
+        {[
+          ...entries.map((entry, i) => (
+            <RouteHost
+              key={entry.key}
+              entry={entry}
+              isTop={i === entries.length - 1}
+              first={i === 0}
+              spare={false}
+              armed
+              build={build}
+            />
+          )),
+          spare && (
+            <RouteHost
+              key={spare.key}
+              entry={spareEntry(spare)}
+              isTop={false}
+              first={false}
+              spare
+              armed={spare.armed}
+              build={build}
+            />
+          ),
+        ]}
       </div>
       <PushFailureNotice navigator={navigator} />
     </NavigatorContext.Provider>
   );
 }
 
+const spareEntries = new WeakMap<SpareRoute, RouteEntry>();
+/** The entry the spare will be once pushed; the same object while the spare is unchanged. */
+function spareEntry(spare: SpareRoute): RouteEntry {
+  let entry = spareEntries.get(spare);
+  if (!entry)
+    spareEntries.set(spare, (entry = Object.freeze({ key: spare.key, name: spare.name })));
+  return entry;
+}
+
 interface RouteHostProps {
   readonly entry: RouteEntry;
   readonly isTop: boolean;
   readonly first: boolean;
+  readonly spare: boolean;
+  readonly armed: boolean;
   readonly build: (name: string) => ReactNode;
 }
 
 // A push or pop re-renders only the routes whose place on top changed: the others keep their
 // route value, so their views are not asked again.
-const RouteHost = memo(function RouteHost({ entry, isTop, first, build }: RouteHostProps) {
-  const route = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+const RouteHost = memo(function RouteHost({
+  entry,
+  isTop,
+  first,
+  spare,
+  armed,
+  build,
+}: RouteHostProps) {
+  const route = useMemo(() => ({ entry, isTop, spare, armed }), [entry, isTop, spare, armed]);
   return (
     <RouteContext.Provider value={route}>
       <div
-        className={first ? 'nav-route' : 'nav-route nav-route-pushed'}
-        data-route={entry.name}
+        // The spare has no push animation yet: it starts when the class comes, at the push.
+        className={
+          first ? 'nav-route' : spare ? 'nav-route nav-route-spare' : 'nav-route nav-route-pushed'
+        }
+        data-route={spare ? undefined : entry.name}
+        data-spare={spare ? entry.name : undefined}
+        data-armed={spare && armed ? '' : undefined}
         data-top={isTop || undefined}
         hidden={!isTop}
         inert={!isTop}
       >
-        <RouteBoundary first={first}>
+        <RouteBoundary first={first || spare}>
           <RouteBody name={entry.name} build={build} />
         </RouteBoundary>
       </div>

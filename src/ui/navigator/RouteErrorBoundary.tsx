@@ -1,5 +1,5 @@
-import Button from '@mui/material/Button';
-import { Component, type ReactNode } from 'react';
+import { Component, type CSSProperties, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { log, errorText } from '../../platform/log';
 
 interface Props {
@@ -25,13 +25,32 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
     return (
       <div className="nav-route-failed" role="alert">
         <p>This screen could not be shown.</p>
-        <div>
-          <Button variant="outlined" onClick={() => this.setState({ failed: false })}>
-            Try again
-          </Button>
-          {this.props.onLeave && <Button onClick={this.props.onLeave}>Back</Button>}
-        </div>
+        <FailureControls
+          retry={() => this.setState({ failed: false })}
+          leave={this.props.onLeave}
+        />
       </div>
     );
   }
+}
+
+/** Plain buttons with static styles: a failure never waits for code to arrive. */
+function FailureControls({ retry, leave }: { retry: () => void; leave: (() => void) | undefined }) {
+  const mui = useTheme();
+  const look = {
+    ...(mui.typography.button as CSSProperties),
+    '--button-color': mui.palette.primary.main,
+  } as CSSProperties;
+  return (
+    <div>
+      <button type="button" className="nav-outlined-button" style={look} onClick={retry}>
+        Try again
+      </button>
+      {leave && (
+        <button type="button" className="nav-text-button" style={look} onClick={leave}>
+          Back
+        </button>
+      )}
+    </div>
+  );
 }

@@ -83,6 +83,27 @@ describe('a push that waits for its screen', () => {
     };
   }
 
+  it('fetches the code on a press without pushing, so the tap after it pushes at once', async () => {
+    const { nav, names, arrive } = waiting();
+    nav.warm('/b');
+    expect(names()).toEqual(['/a']);
+    arrive();
+    await Promise.resolve();
+    expect(names()).toEqual(['/a']);
+    nav.pushNamed('/b');
+    expect(names()).toEqual(['/a', '/b']);
+    expect(() => nav.warm('/nowhere')).toThrow('No screen is registered for route "/nowhere"');
+  });
+
+  it('leaves a failed fetch of a press to the push that follows', async () => {
+    const { nav, names, fail } = waiting();
+    nav.warm('/b');
+    fail();
+    await Promise.resolve();
+    expect(names()).toEqual(['/a']);
+    expect(nav.failedPush).toBeUndefined();
+  });
+
   it('is pushed once the code has arrived, and at once when it is there', async () => {
     const { nav, names, arrive } = waiting();
     nav.pushNamed('/b');
@@ -121,5 +142,85 @@ describe('a push that waits for its screen', () => {
   it('still refuses an unknown route at once', () => {
     const { nav } = waiting();
     expect(() => nav.pushNamed('/nowhere')).toThrow('No screen is registered for route "/nowhere"');
+  });
+});
+
+describe('the spare route', () => {
+  it('is none until kept, and then carries the key the next push gives its entry', () => {
+    const nav = make();
+    expect(nav.spare).toBeUndefined();
+    nav.prepareRoute('/b'); // nothing to prepare without a spare
+    expect(nav.prepared).toBeUndefined();
+    nav.keepSpare('/b');
+    const spare = nav.spare!;
+    expect(spare).toEqual({ key: spare.key, name: '/b', armed: false });
+    expect(nav.spare).toBe(spare); // a stable value while nothing changes
+    nav.pushNamed('/about');
+    expect(nav.top.key).toBe(spare.key);
+    expect(nav.spare!.key).not.toBe(spare.key);
+    expect(nav.entries.map((e) => e.key)).not.toContain(nav.spare!.key);
+  });
+
+  it('is never an entry and never makes the stack poppable', () => {
+    const nav = make();
+    nav.keepSpare('/b');
+    const stackChanges = vi.fn();
+    nav.subscribe(stackChanges);
+    nav.prepareRoute('/about');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/a']);
+    expect(nav.canPop()).toBe(false);
+    expect(stackChanges).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the prepared route', '/about', '/about'],
+    ['another route', '/about', '/b'],
+  ])('is taken by a push of %s, which forgets what was prepared', (_, prepared, pushed) => {
+    const nav = make();
+    nav.keepSpare('/b');
+    nav.prepareRoute(prepared);
+    expect(nav.spare).toMatchObject({ name: prepared, armed: true });
+    const key = nav.spare!.key;
+    nav.pushNamed(pushed);
+    expect(nav.top).toEqual({ key, name: pushed });
+    expect(nav.prepared).toBeUndefined();
+    expect(nav.spare).toMatchObject({ name: '/b', armed: false });
+  });
+
+  it('forgets a prepared route only for the press that prepared it', () => {
+    const nav = make();
+    nav.keepSpare('/b');
+    const spareChanges = vi.fn();
+    nav.subscribeSpare(spareChanges);
+    nav.prepareRoute('/about');
+    nav.prepareRoute('/b');
+    nav.dropPrepared('/about'); // an earlier press let go: the later one stays
+    expect(nav.prepared).toBe('/b');
+    nav.dropPrepared('/b');
+    expect(nav.spare).toMatchObject({ name: '/b', armed: false });
+    expect(spareChanges).toHaveBeenCalledTimes(3);
+  });
+
+  it('moves on when a push that waits for its code takes its key', async () => {
+    let arrive!: () => void;
+    const code = new Promise<void>((r) => (arrive = r));
+    const nav = new Navigator(new Set(['/a', '/b']), '/a', (n) => (n === '/b' ? code : undefined));
+    nav.keepSpare('/a');
+    nav.prepareRoute('/b');
+    const key = nav.spare!.key;
+    nav.pushNamed('/b');
+    expect(nav.spare).toMatchObject({ armed: false });
+    expect(nav.spare!.key).not.toBe(key);
+    arrive();
+    await code;
+    await Promise.resolve();
+    expect(nav.top).toEqual({ key, name: '/b' });
+  });
+
+  it('refuses routes it has no screen for', () => {
+    const nav = make();
+    expect(() => nav.keepSpare('/x')).toThrow('"/x"');
+    nav.keepSpare('/b');
+    expect(() => nav.prepareRoute('/x')).toThrow('"/x"');
   });
 });

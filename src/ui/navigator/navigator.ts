@@ -4,6 +4,18 @@ export interface RouteEntry {
   readonly name: string;
 }
 
+/**
+ * The screen kept ready, hidden, for the next push: it has the key that push will give its entry,
+ * so the view that shows it becomes that entry's view. Not an entry until then.
+ */
+export interface SpareRoute {
+  readonly key: string;
+  /** The route it is built for: the prepared one, else the placeholder. */
+  readonly name: string;
+  /** Whether a route was prepared for it (its content may start loading). */
+  readonly armed: boolean;
+}
+
 /** A transient layer above the top route (an open drawer): pop closes it first. */
 export interface Popup {
   close(): void;
@@ -47,6 +59,10 @@ export class Navigator {
   #failedPush: FailedPush | undefined;
   /** Counts the changes of the stack, so that a push that waited sees whether it still applies. */
   #changes = 0;
+  #spareListeners = new Set<Listener>();
+  #sparePlaceholder: string | undefined;
+  #prepared: string | undefined;
+  #spare: SpareRoute | undefined;
 
   constructor(
     readonly routeNames: ReadonlySet<string>,
@@ -91,6 +107,9 @@ export class Navigator {
     const entry = this.#entry(name);
     const waiting = this.prepare(name);
     if (!waiting) return this.#push(entry);
+    // The entry took the spare's key; the spare moves on to the next one.
+    this.#prepared = undefined;
+    this.#emitSpare();
     const at = this.#changes;
     waiting.then(
       () => {
@@ -114,7 +133,74 @@ export class Navigator {
   #push(entry: RouteEntry) {
     this.#failedPush = undefined;
     this.#entries = Object.freeze([...this.#entries, entry]);
+    // Whatever the spare was prepared for, its place now belongs to this entry.
+    this.#prepared = undefined;
     this.#emit();
+    this.#emitSpare();
+  }
+
+  /**
+   * Fetches what a push of `name` waits for (its screen's code), without pushing: for a press
+   * that may become a tap. A failure is left for the push to meet.
+   */
+  warm(name: string): void {
+    if (!this.routeNames.has(name)) throw new UnknownRouteError(name);
+    this.prepare(name)?.catch(() => {});
+  }
+
+  /**
+   * Keeps a spare screen for the next push, built for `placeholder` while no route is prepared.
+   */
+  keepSpare(placeholder: string): void {
+    if (!this.routeNames.has(placeholder)) throw new UnknownRouteError(placeholder);
+    this.#sparePlaceholder = placeholder;
+    this.#emitSpare();
+  }
+
+  /** The spare screen for the next push, when one is kept. */
+  get spare(): SpareRoute | undefined {
+    const placeholder = this.#sparePlaceholder;
+    if (placeholder === undefined) return (this.#spare = undefined);
+    const key = `r${this.#nextKey + 1}`;
+    const name = this.#prepared ?? placeholder;
+    const armed = this.#prepared !== undefined;
+    const s = this.#spare;
+    if (!s || s.key !== key || s.name !== name || s.armed !== armed)
+      this.#spare = Object.freeze({ key, name, armed });
+    return this.#spare;
+  }
+
+  /**
+   * Readies the spare for a push of `name` that is likely to follow (a press that may become a
+   * tap): it may start loading its content, still hidden. Never shows it and never pushes.
+   */
+  prepareRoute(name: string): void {
+    if (!this.routeNames.has(name)) throw new UnknownRouteError(name);
+    if (this.#sparePlaceholder === undefined || this.#prepared === name) return;
+    this.#prepared = name;
+    this.#emitSpare();
+  }
+
+  /** Forgets a prepared route (the press did not become a tap); another one stays. */
+  dropPrepared(name?: string): void {
+    if (this.#prepared === undefined || (name !== undefined && this.#prepared !== name)) return;
+    this.#prepared = undefined;
+    this.#emitSpare();
+  }
+
+  /** The route prepared for the next push, if any. */
+  get prepared(): string | undefined {
+    return this.#prepared;
+  }
+
+  /** Listens to changes of the spare (not of the stack). */
+  subscribeSpare(listener: Listener): () => void {
+    this.#spareListeners.add(listener);
+    return () => this.#spareListeners.delete(listener);
+  }
+
+  #emitSpare() {
+    for (const l of [...this.#spareListeners]) l();
   }
 
   /** Closes the top popup if one is open, else removes the top route (never the last one). */

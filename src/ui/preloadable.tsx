@@ -25,28 +25,48 @@ async function withRetries<T>(load: () => Promise<T>, delays: readonly number[])
   }
 }
 
-/**
- * A component whose code is a chunk of its own, fetched by `preload` (when the app is idle) or
- * at its first render. Once fetched it renders at once, without suspending.
- */
-export function preloadable<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+export interface LoadOnce<T> {
+  /** Fetches the code now (once); a failed fetch may be tried again. */
+  readonly load: () => Promise<T>;
+  /** The code, once it has arrived. */
+  readonly current: () => T | undefined;
+}
+
+/** Code fetched once, when first asked for, trying again after each delay while it fails. */
+export function loadOnce<T>(
+  fetch: () => Promise<T>,
   retryDelays: readonly number[] = LOAD_RETRY_DELAYS_MS,
-): Preloadable<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (pending ??= withRetries(load, retryDelays).then(
-      (component) => (loaded = component),
+): LoadOnce<T> {
+  let loaded: { readonly value: T } | undefined;
+  let pending: Promise<T> | undefined;
+  const load = () =>
+    (pending ??= withRetries(fetch, retryDelays).then(
+      (value) => {
+        loaded = { value };
+        return value;
+      },
       (error: unknown) => {
         pending = undefined;
         throw error;
       },
     ));
-  const Waiting = lazy(() => preload().then((component) => ({ default: component })));
+  return { load, current: () => loaded?.value };
+}
+
+/**
+ * A component whose code is a chunk of its own, fetched by `preload` (when the app is idle, or
+ * when the feature is about to be used) or at its first render. Once fetched it renders at
+ * once, without suspending.
+ */
+export function preloadable<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  retryDelays: readonly number[] = LOAD_RETRY_DELAYS_MS,
+): Preloadable<P> {
+  const code = loadOnce(load, retryDelays);
+  const Waiting = lazy(() => code.load().then((component) => ({ default: component })));
   function View(props: P) {
     // Fixed for the view's life, so the arrival of the code never remounts it.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(() => code.current());
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
@@ -54,5 +74,5 @@ export function preloadable<P extends object>(
       </Suspense>
     );
   }
-  return { View, preload, loaded: () => loaded !== undefined };
+  return { View, preload: code.load, loaded: () => code.current() !== undefined };
 }

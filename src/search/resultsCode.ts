@@ -1,0 +1,3 @@
+// What the search fetches when it first opens (see searchCode.ts).
+export { findPages } from './findPages';
+export { SearchResultsLayer } from './SearchResultsLayer';
