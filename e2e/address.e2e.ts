@@ -79,17 +79,27 @@ test.describe('opening an address', () => {
   test('that names a page starts with the dashboard and the page above it, with no interstitial', async ({
     page,
   }) => {
-    // The routes present when the first screen is committed.
+    // The routes present when the app's first screen is committed (not the one the page was
+    // written with, which the app draws anew when the address names a page, or takes over).
     await page.addInitScript(() => {
-      const w = window as unknown as { firstRoutes?: string[] };
+      const w = window as unknown as { firstRoutes?: string[]; written?: Element };
       new MutationObserver((_records, observer) => {
+        const root = document.getElementById('root');
+        const stack = root?.querySelector(':scope > .nav-stack');
+        if (!root || !stack) return;
+        if (root.hasAttribute('data-first-screen') && (w.written ??= stack) === stack) return;
         const routes = [...document.querySelectorAll('[data-route]')].map((el) =>
           el.getAttribute('data-route'),
         );
         if (routes.length === 0) return;
         w.firstRoutes = routes as string[];
         observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-first-screen'],
+      });
     });
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));

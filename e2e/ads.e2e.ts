@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ownAdControl, type AdControl } from './support/adControl';
+import { LIVE_ROOT } from './support/app';
 import { card, CONTENT_PAGES, DASHBOARD, openDashboard, topRoute } from './support/dashboard';
 import { serviceSettings } from '../tools/ad-control/settings';
 
@@ -116,7 +117,7 @@ test.describe('interstitials', () => {
 
 test.describe('banner strip', () => {
   const stripOf = (page: Page, route: string) =>
-    page.locator(`[data-route="${route}"] [data-banner-strip]`);
+    page.locator(`${LIVE_ROOT} [data-route="${route}"] [data-banner-strip]`);
 
   test('the dashboard: a black line on top, 16 px of space, the 320 x 50 test banner centred', async ({
     page,

@@ -145,16 +145,19 @@ test.describe('lazy building', () => {
     expect(atStart).toBeLessThanOrEqual(10);
     // Off-screen cards are placeholders: far fewer card buttons than the 85 cards.
     expect(await dashboard(page).getByRole('button').count()).toBeLessThanOrEqual(10);
-    // The first screen's pictures do not wait; the others load lazily.
+    // The first screen's pictures do not wait, and are drawn in the frame that first shows
+    // them (an async decode would show the screen without them first); the others load lazily
+    // and are drawn once decoded.
     const listed = card(page, CONTENT_PAGES[0]!.title).first().locator('img');
     await expect(listed).toHaveAttribute('loading', 'eager');
-    await expect(listed).toHaveAttribute('decoding', 'async');
+    await expect(listed).not.toHaveAttribute('decoding', /./);
     await expect(listed).toHaveAttribute('width', /\d+/);
     await expect(listed).toHaveAttribute('height', /\d+/);
 
     const last = CONTENT_PAGES[CONTENT_PAGES.length - 1]!;
     await revealCard(page, last.title);
     await expect(card(page, last.title).locator('img')).toHaveAttribute('loading', 'lazy');
+    await expect(card(page, last.title).locator('img')).toHaveAttribute('decoding', 'async');
     await expect.poll(() => pictures.size).toBeGreaterThan(atStart + 5);
   });
 

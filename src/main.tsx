@@ -4,11 +4,10 @@ import './app/app.css';
 import './ui/navigator/navigator.css';
 import './chrome/chrome.css';
 import './dashboard/dashboard.css';
-import { retireFirstScreen, whenFirstScreenDrawn } from './app/firstScreen';
+import { whenFirstScreenDrawn } from './app/firstScreen';
 
-// The first screen is drawn before the app's code runs; then the app starts under it.
-await whenFirstScreenDrawn();
-const { startApp } = await import('./app/startup');
+// The first screen is drawn before the app's code runs; then the app takes it over.
 const root = document.getElementById('root')!;
+await whenFirstScreenDrawn(root);
+const { startApp } = await import('./app/startup');
 startApp(root);
-retireFirstScreen(root);

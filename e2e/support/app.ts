@@ -2,6 +2,12 @@
 // (src/app/diagnosticsHandle.ts).
 import type { Page } from '@playwright/test';
 
+/**
+ * The app's root element once the app answers: the first screen written into the page looks
+ * the same, but is marked (and inert) until the app has taken it over.
+ */
+export const LIVE_ROOT = '#root:not([data-first-screen])';
+
 /** The names of the routes on the navigator's stack, bottom first. */
 export const stack = (page: Page): Promise<string[]> =>
   page.evaluate(() => window.lumivera.navigator.entries.map((e) => e.name));

@@ -3,6 +3,8 @@ import { expect, type CDPSession, type Locator, type Page } from '@playwright/te
 import { framesDrawn } from './app';
 import { PAGE_ROWS } from '../../src/generated/pageRows';
 
+import { LIVE_ROOT } from './app';
+
 export { stack } from './app';
 
 export const DASHBOARD = '/dashboard_1613580137_8d4086a95e';
@@ -12,10 +14,11 @@ export const ABOUT = '/about';
 export const CONTENT_PAGES = PAGE_ROWS.map(([suffix, , title]) => ({ title, route: `/custompage_${suffix}` }));
 
 /** The route shown on top. */
-export const topRoute = (page: Page): Locator => page.locator('[data-route][data-top]');
+export const topRoute = (page: Page): Locator => page.locator(`${LIVE_ROOT} [data-route][data-top]`);
 
 /** The dashboard while it is the route on top. */
-export const dashboard = (page: Page): Locator => page.locator(`[data-route="${DASHBOARD}"][data-top]`);
+export const dashboard = (page: Page): Locator =>
+  page.locator(`${LIVE_ROOT} [data-route="${DASHBOARD}"][data-top]`);
 
 /** Opens the app (at `path`, for development settings in the query) and waits for the dashboard. */
 export async function openDashboard(page: Page, path = '/'): Promise<void> {

@@ -1,6 +1,6 @@
 // User gestures on the page shells, the header, the content frame and the about screen.
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
-import { pushNamed } from './app';
+import { LIVE_ROOT, pushNamed } from './app';
 
 export { pageAt, stack } from './app';
 
@@ -15,7 +15,7 @@ export const OTHER_DOCUMENT = '/downloaded_assets/custompage_1619217830_1b848b10
 export const NO_ADS = '/?ads=fail-load';
 
 /** The route shown on top. */
-export const topRoute = (page: Page): Locator => page.locator('[data-route][data-top]');
+export const topRoute = (page: Page): Locator => page.locator(`${LIVE_ROOT} [data-route][data-top]`);
 
 /** The header of the page on top. */
 export const header = (page: Page): Locator => topRoute(page).locator('.page-header');
@@ -23,7 +23,7 @@ export const header = (page: Page): Locator => topRoute(page).locator('.page-hea
 /** Opens the app at `base` (the shipped app unless given) and waits for the dashboard. */
 export async function openApp(page: Page, base = ''): Promise<void> {
   await page.goto(`${base}${NO_ADS}`);
-  await expect(page.locator(`[data-route="${DASHBOARD}"][data-top]`)).toBeAttached();
+  await expect(page.locator(`${LIVE_ROOT} [data-route="${DASHBOARD}"][data-top]`)).toBeAttached();
 }
 
 /** Pushes a route as an app control would, and waits until it is on top. */

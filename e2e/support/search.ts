@@ -1,6 +1,7 @@
 // User gestures on a page's search bar and its results, in the test configuration.
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
+import { LIVE_ROOT } from './app';
 import { NO_ADS, pageAt, push, topRoute } from './screens';
 
 export { NO_ADS, pageAt, stack, topRoute } from './screens';
@@ -8,7 +9,7 @@ export { NO_ADS, pageAt, stack, topRoute } from './screens';
 /** Opens the app, then the page at `position` on top of the dashboard; answers its route and title. */
 export async function openPageAt(page: Page, position: number) {
   await page.goto(NO_ADS);
-  await expect(page.locator('[data-route][data-top]')).toBeAttached();
+  await expect(page.locator(`${LIVE_ROOT} [data-route][data-top]`)).toBeAttached();
   const target = await pageAt(page, position);
   await push(page, target.route);
   return target;

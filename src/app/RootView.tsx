@@ -1,45 +1,71 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../model/appConfig';
 import { AppConfigContext } from '../model/configContext';
+import { DrawnUnmeasured } from '../dashboard/firstScreenLayout';
 import { buildRouteTable, contentScreenReady, routeCode, spareRoute } from './routes';
 import { applyNewVersionWhenIdle, newVersionReady } from './newVersion';
 import { reloadOnceIntoNewBuild, serverHasOtherBuild } from '../platform/deployedBuild';
 import { toMuiTheme } from '../ui/muiTheme';
-import { Navigator, UnknownRouteError } from '../ui/navigator/navigator';
+import { Navigator, UnknownRouteError, type PreparePush } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { openAddressedRoute } from '../ui/navigator/address';
 import { RatePrompt } from '../rating/ratePrompt';
 import { exposeForDiagnostics } from '../platform/diagnostics';
 
+/** What the root view hosts: the navigator and the screen of each of its routes. */
+export interface RootState {
+  readonly navigator: Navigator;
+  readonly build: (name: string) => ReactNode;
+}
+
+/** The navigator on the start route over the configuration's route table. */
+export function rootNavigation(config: AppConfig, prepare?: PreparePush): RootState {
+  const routes = buildRouteTable(config.pages);
+  const navigator = new Navigator(new Set(routes.keys()), config.startRoute, prepare);
+  const build = (name: string) => {
+    const builder = routes.get(name);
+    if (!builder) throw new UnknownRouteError(name);
+    return builder(config);
+  };
+  return { navigator, build };
+}
+
+/**
+ * The app's navigation, created once at start: the route table, the navigator with the page the
+ * address names on its first stack, the rate prompt's start.
+ */
+export function createRootState(config: AppConfig): RootState {
+  const code = routeCode(config.pages);
+  const prepare = (name: string) =>
+    code(name)?.catch(async (error: unknown) => {
+      // Code that is gone from the server means a new build was deployed: it is loaded once
+      // nothing would be lost by it.
+      if (await serverHasOtherBuild()) newVersionReady(reloadOnceIntoNewBuild);
+      throw error;
+    });
+  const state = rootNavigation(config, prepare);
+  openAddressedRoute(state.navigator);
+  RatePrompt.instance.start(config, state.navigator);
+  exposeForDiagnostics('rating', RatePrompt.instance);
+  exposeForDiagnostics('navigator', state.navigator);
+  // The pages only: the ad-control settings hold the signing key, which is never shown.
+  exposeForDiagnostics('config', { pages: config.pages });
+  return state;
+}
+
+export interface RootViewProps {
+  readonly config: AppConfig;
+  readonly state: RootState;
+  /** The first screen is already drawn from the build (the app takes its markup over). */
+  readonly hydrating: boolean;
+  /** Called once the first tree is committed and its effects have run: the app answers now. */
+  readonly onLive?: () => void;
+}
+
 /** The root of the view tree: publishes the configuration and hosts the navigator. */
-export function RootView({ config }: { config: AppConfig }) {
-  // Created once with the view's state: the route table, the navigator, the rate prompt's start.
-  const [state] = useState(() => {
-    const routes = buildRouteTable(config.pages);
-    const code = routeCode(config.pages);
-    const prepare = (name: string) =>
-      code(name)?.catch(async (error: unknown) => {
-        // Code that is gone from the server means a new build was deployed: it is loaded once
-        // nothing would be lost by it.
-        if (await serverHasOtherBuild()) newVersionReady(reloadOnceIntoNewBuild);
-        throw error;
-      });
-    const navigator = new Navigator(new Set(routes.keys()), config.startRoute, prepare);
-    openAddressedRoute(navigator);
-    RatePrompt.instance.start(config, navigator);
-    exposeForDiagnostics('rating', RatePrompt.instance);
-    exposeForDiagnostics('navigator', navigator);
-    // The pages only: the ad-control settings hold the signing key, which is never shown.
-    exposeForDiagnostics('config', { pages: config.pages });
-    const build = (name: string) => {
-      const builder = routes.get(name);
-      if (!builder) throw new UnknownRouteError(name);
-      return builder(config);
-    };
-    return { navigator, build };
-  });
+export function RootView({ config, state, hydrating, onLive }: RootViewProps) {
   useEffect(
     () => applyNewVersionWhenIdle(state.navigator, config.startRoute),
     [state.navigator, config.startRoute],
@@ -57,12 +83,29 @@ export function RootView({ config }: { config: AppConfig }) {
       live = false;
     };
   }, [state.navigator, config.pages]);
+  // The root's effects run after every view's below it (the drawer's edge swipe among them).
+  const [live] = useState(() => onLive);
+  useEffect(() => live?.(), [live]);
+  return <RootTree config={config} state={state} unmeasured={hydrating} />;
+}
+
+export interface RootTreeProps {
+  readonly config: AppConfig;
+  readonly state: RootState;
+  /** The first screen is drawn without a screen to measure (see DrawnUnmeasured). */
+  readonly unmeasured: boolean;
+}
+
+/** The view tree itself: what the build draws as the first screen and what the app mounts. */
+export function RootTree({ config, state, unmeasured }: RootTreeProps) {
   return (
     <AppConfigContext.Provider value={config}>
       {/* The app is light whatever the device's colour scheme: there is no dark theme. */}
       <ThemeProvider theme={toMuiTheme(config.theme)}>
         <CssBaseline />
-        <NavigatorView navigator={state.navigator} build={state.build} />
+        <DrawnUnmeasured.Provider value={unmeasured}>
+          <NavigatorView navigator={state.navigator} build={state.build} />
+        </DrawnUnmeasured.Provider>
       </ThemeProvider>
     </AppConfigContext.Provider>
   );

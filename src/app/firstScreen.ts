@@ -1,54 +1,41 @@
-// The build writes a still image of the dashboard's first screen into the page (see
-// tools/build/firstScreen.ts), so the first paint needs no script. These two steps hand over
-// from it to the mounted app.
+// The build writes the dashboard's first screen into the page's root element (see
+// tools/build/firstScreen.ts): the app's own first render, so the first paint needs no script.
+// The app takes that markup over when it starts; these steps wait for it and tidy up after.
 
 const FIRST_PICTURE_CAP_MS = 600;
-const HANDOVER_CAP_MS = 1500;
 
-const firstScreen = () => document.getElementById('first-screen');
+/** Set on a root element whose content is the first screen drawn at build time. */
+const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 
 const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-const nextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+const nextPaint = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
 /** Decodes the pictures, ignoring any that fail (a missing picture must not hold anything up). */
 const decoded = (images: HTMLImageElement[]) =>
   Promise.allSettled(images.map((img) => img.decode())).then(() => undefined);
 
+/** Whether the root element holds the first screen drawn at build time. */
+export const hasFirstScreen = (root: HTMLElement): boolean =>
+  root.hasAttribute(FIRST_SCREEN_ATTRIBUTE) && root.firstElementChild !== null;
+
 /**
  * Resolves once the first screen's pictures are drawn, so the app's start-up work does not hold
  * their paint back; at most a short while, and at once when there is no first screen.
  */
-export async function whenFirstScreenDrawn(): Promise<void> {
-  const screen = firstScreen();
-  if (!screen) return;
-  const images = [...screen.querySelectorAll('img')];
+export async function whenFirstScreenDrawn(root: HTMLElement): Promise<void> {
+  if (!hasFirstScreen(root)) return;
+  const images = [...root.querySelectorAll<HTMLImageElement>('img[loading="eager"]')];
   await Promise.race([decoded(images), delay(FIRST_PICTURE_CAP_MS)]);
   await nextPaint();
 }
 
 /**
- * Removes the first screen once the app under it has its own pictures ready, or at the first
- * touch or key (it never takes input: it lets every event through to the app).
+ * The app's first tree is committed on the root element and its effects have run: what it
+ * shows answers now, and the notice for a start that never comes goes.
  */
-export function retireFirstScreen(root: HTMLElement): void {
-  const screen = firstScreen();
-  if (!screen) return;
-  const remove = () => {
-    screen.remove();
-    for (const type of ['pointerdown', 'touchstart', 'keydown'] as const)
-      window.removeEventListener(type, remove, true);
-  };
-  for (const type of ['pointerdown', 'touchstart', 'keydown'] as const)
-    window.addEventListener(type, remove, { capture: true, passive: true });
-
-  const appPictures = async () => {
-    for (;;) {
-      const images = [...root.querySelectorAll<HTMLImageElement>('img[loading="eager"], img:not([loading])')];
-      if (images.length > 0) return decoded(images);
-      await nextPaint();
-    }
-  };
-  void Promise.race([appPictures(), delay(HANDOVER_CAP_MS)])
-    .then(nextPaint)
-    .then(remove);
+export function firstScreenTakenOver(root: HTMLElement): void {
+  root.removeAttribute(FIRST_SCREEN_ATTRIBUTE);
+  root.removeAttribute('inert');
+  document.getElementById('first-screen')?.remove();
 }

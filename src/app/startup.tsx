@@ -1,6 +1,6 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
-import { setDebugPrint } from '../platform/log';
+import { log, setDebugPrint } from '../platform/log';
 import { initialiseHostBinding } from '../platform/host';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { followSystemTextSize } from '../platform/textZoom';
@@ -9,7 +9,8 @@ import { createAppConfig } from './AppConfig';
 import type { AppConfig } from '../model/appConfig';
 import { adjustConfig } from './configFixture';
 import { initialiseServices } from './services';
-import { RootView } from './RootView';
+import { createRootState, RootView } from './RootView';
+import { firstScreenTakenOver, hasFirstScreen } from './firstScreen';
 import { preloadScreens } from './routes';
 import { newVersionReady } from './newVersion';
 import { runAdvertisingStartup } from '../ads/startup';
@@ -29,13 +30,30 @@ export function startApp(container: HTMLElement): AppConfig {
   initialiseServices(config.services);
   // 5. Advertising: ad manager, ad-control client (first ping at once), adapters, gate participants.
   runAdvertisingStartup(config);
-  // 6. The root view; the first frame is scheduled now.
+  // 6. The root view; the first frame is scheduled now. The navigation is created first, with
+  // the page the address names on its first stack.
   document.title = config.title;
-  createRoot(container).render(
+  const state = createRootState(config);
+  // The first screen drawn at build time is the start page alone: the app takes its markup
+  // over, so what is on screen is not drawn again. Any other first stack is drawn anew, and
+  // replaces that markup when it is committed.
+  const hydrating = hasFirstScreen(container) && state.navigator.entries.length === 1;
+  const view = (
     <StrictMode>
-      <RootView config={config} />
-    </StrictMode>,
+      <RootView
+        config={config}
+        state={state}
+        hydrating={hydrating}
+        onLive={() => firstScreenTakenOver(container)}
+      />
+    </StrictMode>
   );
+  if (hydrating)
+    hydrateRoot(container, view, {
+      // Never expected: the markup is the same tree's render. React then draws the screen anew.
+      onRecoverableError: (error) => log(`first screen: drawn anew (${String(error)})`),
+    });
+  else createRoot(container).render(view);
   // 7. The analytics user id, not waited for; a failure ends only that call.
   sendAnalyticsUserId(config);
   registerServiceWorker(newVersionReady);

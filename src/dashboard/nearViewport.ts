@@ -89,23 +89,33 @@ export interface Nearness {
   readonly onFirstScreen: boolean;
 }
 
+const NOT_BUILT: Nearness = { built: false, onFirstScreen: false };
+
 /**
  * Builds a view only once it comes within about one screen of its scroll container's viewport.
  * Views near the viewport at mount are built before the first paint, so the first screen never
- * shows placeholders.
+ * shows placeholders. `initial` is the nearness laid out before there was a screen to measure
+ * (the first screen drawn at build time): such a view is built at once, and whether it is on
+ * screen is then told by the real screen.
  */
-export function useNearViewport(ref: RefObject<Element | null>, axis: Axis): Nearness {
-  const [state, setState] = useState<Nearness>({ built: false, onFirstScreen: false });
+export function useNearViewport(ref: RefObject<Element | null>, axis: Axis, initial?: Nearness): Nearness {
+  const [state, setState] = useState<Nearness>(initial ?? NOT_BUILT);
+  const laidOut = useRef(initial?.built === true);
   const { built } = state;
   useLayoutEffect(() => {
     const target = ref.current;
-    if (built || !target) return;
+    if (!target) return;
+    const onScreen = () =>
+      isOnScreen(target.getBoundingClientRect(), window.innerWidth, window.innerHeight);
+    if (built) {
+      if (!laidOut.current) return;
+      laidOut.current = false;
+      const on = onScreen();
+      setState((s) => (s.onFirstScreen === on ? s : { built: true, onFirstScreen: on }));
+      return;
+    }
     const root = target.parentElement?.closest(`[${LAZY_ROOT_ATTRIBUTE[axis]}]`);
-    const arrive = () =>
-      setState({
-        built: true,
-        onFirstScreen: isOnScreen(target.getBoundingClientRect(), window.innerWidth, window.innerHeight),
-      });
+    const arrive = () => setState({ built: true, onFirstScreen: onScreen() });
     if (!root) {
       arrive();
       return;
@@ -120,7 +130,7 @@ export function useNearViewport(ref: RefObject<Element | null>, axis: Axis): Nea
 }
 
 /** A ref and its nearness, for the common case of one lazily built box. */
-export function useLazyBox<T extends Element>(axis: Axis): [RefObject<T | null>, Nearness] {
+export function useLazyBox<T extends Element>(axis: Axis, initial?: Nearness): [RefObject<T | null>, Nearness] {
   const ref = useRef<T>(null);
-  return [ref, useNearViewport(ref, axis)];
+  return [ref, useNearViewport(ref, axis, initial)];
 }

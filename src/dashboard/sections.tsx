@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useContext, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { NavigationGate } from '../ads/navigationGate';
@@ -8,13 +8,14 @@ import { cssColor, type Argb } from '../model/color';
 import type { CarouselGroup, Insets, PageCard, SectionItem, Tile, TitleSection } from '../model/sections';
 import type { CardShape } from '../model/theme';
 import { recolor, type TextStyle } from '../model/textStyle';
-import { assetBaseUrl } from '../platform/assets';
+import { assetBasePath } from '../platform/assets';
 import { useNavigator } from '../ui/navigator/NavigatorView';
 import { prepareOnPress } from '../ui/navigator/prepareOnPress';
-import { LAZY_ROOT_ATTRIBUTE, useLazyBox } from './nearViewport';
+import { carouselLayout, DrawnUnmeasured, REFERENCE_SCREEN, type Placed } from './firstScreenLayout';
+import { LAZY_ROOT_ATTRIBUTE, useLazyBox, type Box, type Nearness } from './nearViewport';
 
 // The width the pictures' size hints are given for (the layout itself follows the real width).
-const REFERENCE_WIDTH = 360;
+const REFERENCE_WIDTH = REFERENCE_SCREEN.width;
 
 /** The box a tile offers its item, in cells of the grid it sits in. */
 interface CellBox {
@@ -34,10 +35,12 @@ export interface GridTileProps {
   readonly item: SectionItem;
   readonly tile: Tile;
   readonly columns: number;
+  /** Where it lies on the reference screen, when the grid is drawn unmeasured. */
+  readonly placed?: Placed;
 }
 
 /** One tile of the dashboard grid: `columnSpan` cells across, `rowSpan` cells tall or fit. */
-export function GridTile({ item, tile, columns }: GridTileProps) {
+export function GridTile({ item, tile, columns, placed }: GridTileProps) {
   const span = Math.min(tile.columnSpan, columns);
   const rows = tile.rowSpan === 'fit' ? undefined : tile.rowSpan;
   const style = { '--tile-columns': span, '--tile-rows': rows } as CSSProperties;
@@ -50,7 +53,18 @@ export function GridTile({ item, tile, columns }: GridTileProps) {
         <TitleSectionView section={item} />
       </div>
     );
-  return <LazyTile className={className} style={style} item={item} tile={tile} box={box} axis="vertical" />;
+  return (
+    <LazyTile
+      className={className}
+      style={style}
+      item={item}
+      tile={tile}
+      box={box}
+      axis="vertical"
+      initial={placed?.near}
+      at={placed?.box}
+    />
+  );
 }
 
 interface LazyTileProps {
@@ -60,15 +74,19 @@ interface LazyTileProps {
   readonly tile: Tile;
   readonly box: CellBox;
   readonly axis: 'vertical' | 'horizontal';
+  /** Its nearness laid out on the reference screen, when drawn unmeasured. */
+  readonly initial?: Nearness;
+  /** Where it lies on the reference screen, when drawn unmeasured. */
+  readonly at?: Box;
 }
 
 /** A tile whose item is built once it comes near the viewport; until then an empty box of its size. */
-function LazyTile({ className, style, item, tile, box, axis }: LazyTileProps) {
-  const [ref, near] = useLazyBox<HTMLDivElement>(axis);
+function LazyTile({ className, style, item, tile, box, axis, initial, at }: LazyTileProps) {
+  const [ref, near] = useLazyBox<HTMLDivElement>(axis, initial);
   return (
     <div ref={ref} className={className} style={style} data-built={near.built || undefined}>
       {near.built ? (
-        <SectionView item={item} tile={tile} box={box} onFirstScreen={near.onFirstScreen} />
+        <SectionView item={item} tile={tile} box={box} onFirstScreen={near.onFirstScreen} at={at} />
       ) : (
         item.kind === 'carousel' && <div aria-hidden="true" style={carouselHeight(item)} />
       )}
@@ -81,15 +99,16 @@ interface SectionViewProps {
   readonly tile: Tile;
   readonly box: CellBox;
   readonly onFirstScreen: boolean;
+  readonly at?: Box;
 }
 
 /** Each section record is drawn by its own view. */
-function SectionView({ item, tile, box, onFirstScreen }: SectionViewProps) {
+function SectionView({ item, tile, box, onFirstScreen, at }: SectionViewProps) {
   switch (item.kind) {
     case 'title':
       return <TitleSectionView section={item} />;
     case 'carousel':
-      return <CarouselGroupView group={item} />;
+      return <CarouselGroupView group={item} at={at} />;
     case 'card': {
       const size = tileSize(tile, box);
       return <PageCardView card={item} width={size.width} height={size.height} onFirstScreen={onFirstScreen} />;
@@ -115,12 +134,25 @@ const carouselHeight = (group: CarouselGroup): CSSProperties => ({
   height: `calc(100cqw * ${group.heightFactor})`,
 });
 
+export interface CarouselGroupViewProps {
+  readonly group: CarouselGroup;
+  /** Where the carousel lies on the reference screen, when the grid is drawn unmeasured. */
+  readonly at?: Box;
+}
+
 /** A horizontally scrolling strip of the group's cards, 0.94 of the offered width tall. */
-export function CarouselGroupView({ group }: { group: CarouselGroup }) {
+export function CarouselGroupView({ group, at }: CarouselGroupViewProps) {
   const config = useAppConfig();
-  // Resolved once per view state, never per frame.
-  const [items] = useState(() => group.items.map((ref) => ref.resolve(config)));
+  const unmeasured = useContext(DrawnUnmeasured);
   const rows = group.crossAxisCount;
+  // Resolved once per view state, never per frame.
+  const [{ items, laidOut }] = useState(() => {
+    const resolved = group.items.map((ref) => ref.resolve(config));
+    return {
+      items: resolved,
+      laidOut: unmeasured && at ? carouselLayout(resolved.map((item) => item?.tile), rows, at) : undefined,
+    };
+  });
   const style = {
     '--carousel-height-factor': group.heightFactor,
     '--carousel-rows': rows,
@@ -145,6 +177,7 @@ export function CarouselGroupView({ group }: { group: CarouselGroup }) {
             tile={tile}
             box={box}
             axis="horizontal"
+            initial={laidOut?.[i]}
           />
         );
       })}
@@ -232,12 +265,14 @@ export function CardFace(props: CardFaceProps) {
       >
         <img
           className="dash-card-picture"
-          src={assetBaseUrl() + props.picture}
+          src={assetBasePath() + props.picture}
           alt=""
           width={props.pictureWidth}
           height={props.pictureHeight}
           loading={props.eager ? 'eager' : 'lazy'}
-          decoding="async"
+          // The first screen's pictures are drawn in the frame that first shows them, the
+          // others when decoded, so that scrolling does not wait for them.
+          decoding={props.eager ? undefined : 'async'}
           draggable={false}
           // A missing picture leaves the caption band over nothing, not a broken-image sign.
           onError={(e) => {

@@ -1,35 +1,43 @@
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from '../../src/app/AppConfig';
-import { textCss } from '../../src/ui/muiTheme';
-import { cssColor } from '../../src/model/color';
-import { recolor } from '../../src/model/textStyle';
+import { renderFirstScreen } from '../../src/app/firstScreenMarkup';
 import { TitleSection } from '../../src/model/sections';
-import { escapeHtml, firstScreenHtml, styleText } from './firstScreen';
+import {
+  FIRST_SCREEN_ATTRIBUTE,
+  inlineStylesheets,
+  START_FAILED_HTML,
+  withFirstScreen,
+} from './firstScreen';
 
-const modules = { cssColor, textCss, recolor };
+const INDEX_HTML =
+  '<!doctype html><html><head><title>t</title></head><body><div id="root"></div></body></html>';
 
-describe('styleText', () => {
-  it.each([
-    [{ backgroundColor: 'red' }, 'background-color: red'],
-    [{ top: 10, left: 0 }, 'top: 10px; left: 0'],
-    [{ fontWeight: 700, '--tile-columns': 3 }, 'font-weight: 700; --tile-columns: 3'],
-    [{ fontFamily: '"Lato", system-ui' }, 'font-family: &quot;Lato&quot;, system-ui'],
-    [{ height: undefined, width: '' }, ''],
-  ])('%j is written %j', (style, text) => {
-    expect(styleText(style)).toBe(text);
-  });
-});
-
-describe('firstScreenHtml', () => {
+describe('renderFirstScreen', () => {
   const config = createAppConfig();
 
-  it('draws the dashboard hidden from assistive technology, with its first heading and card', () => {
-    const html = firstScreenHtml(config, modules, '/')!;
-    expect(html.startsWith('<div class="nav-stack" aria-hidden="true"')).toBe(true);
-    expect(html).toContain('class="dash-title-text"');
-    expect(html).toMatch(/<img class="dash-card-picture" src="\/[^"]+\.jpg"[^>]*loading="eager"/);
-    // Nothing on it can be focused or tapped before the app replaces it.
-    expect(html).not.toMatch(/<(button|a|input)\b|tabindex/);
+  it("is the app's view tree on the start route: its first heading and card, eager pictures", () => {
+    const screen = renderFirstScreen(config)!;
+    expect(screen.html.startsWith('<div class="nav-stack"><div class="nav-route"')).toBe(true);
+    expect(screen.html).toMatch(/<h2 class="dash-title-text"[^>]*>Lumivera<\/h2>/);
+    expect(screen.html).toMatch(
+      /<img class="dash-card-picture" src="\/downloaded_assets\/[^"]+\.jpg"[^>]*loading="eager"/,
+    );
+    // The card is the app's own button, with the styling library's class.
+    expect(screen.html).toMatch(/<button class="MuiButtonBase-root dash-card-button css-/);
+  });
+
+  it('gives the head the rules the markup uses and the preloads of its eager pictures', () => {
+    const screen = renderFirstScreen(config)!;
+    const eager = [...screen.html.matchAll(/src="([^"]+)"[^>]*loading="eager"/g)].map((m) => m[1]);
+    expect(eager.length).toBeGreaterThan(0);
+    for (const src of eager)
+      expect(screen.head).toContain(`<link rel="preload" as="image" href="${src}"/>`);
+    // The page baseline, in the element the styling library looks for when the app starts.
+    expect(screen.head).toMatch(/<style data-emotion="css-global [^"]+">[^<]*body\{margin:0;/);
+    const classes = /<style data-emotion="css ([^"]+)">/.exec(screen.head)![1]!.split(' ');
+    for (const id of classes) expect(screen.html).toContain(`css-${id}`);
+    // Nothing of it stays in the markup.
+    expect(screen.html).not.toMatch(/<style|<link/);
   });
 
   it('escapes the tables text', () => {
@@ -46,13 +54,54 @@ describe('firstScreenHtml', () => {
     const pages = config.pages.map((e) =>
       e.page === dashboard ? (Object.create(e, { page: { value: tampered } }) as typeof e) : e,
     );
-    const html = firstScreenHtml({ ...config, pages }, modules, '/')!;
-    expect(html).toContain(escapeHtml('<b>"Tom & Ana"</b>'));
+    const html = renderFirstScreen({ ...config, pages })!.html;
+    expect(html).toContain('&lt;b&gt;&quot;Tom &amp; Ana&quot;&lt;/b&gt;');
     expect(html).not.toContain('<b>');
   });
 
   it('draws nothing when the app starts on another page', () => {
     const other = config.pages.find((e) => e.page.kind !== 'dashboard')!.page.route;
-    expect(firstScreenHtml({ ...config, startRoute: other }, modules, '/')).toBeUndefined();
+    expect(renderFirstScreen({ ...config, startRoute: other })).toBeUndefined();
+  });
+});
+
+describe('withFirstScreen', () => {
+  const screen = {
+    html: '<div class="nav-stack">…</div>',
+    head: '<style data-emotion="css a">.css-a{}</style>',
+  };
+
+  it('puts the markup in the root, inert (nothing on it can be focused or tapped) until the app takes it over', () => {
+    const html = withFirstScreen(INDEX_HTML, screen, '/assets/lato.woff2');
+    expect(html).toContain(
+      `<div id="root" ${FIRST_SCREEN_ATTRIBUTE}="" inert><div class="nav-stack">…</div></div>`,
+    );
+    // The notice for a start that never comes is beside the root, not in what the app takes over.
+    expect(html).toContain(`</div></div><div id="first-screen">${START_FAILED_HTML}</div>`);
+  });
+
+  it('ends the head with the font preload and the rules, after the stylesheets', () => {
+    const html = withFirstScreen(INDEX_HTML, screen, '/assets/lato.woff2');
+    expect(html).toMatch(
+      /<link rel="preload" as="font" type="font\/woff2" href="\/assets\/lato.woff2" crossorigin><style data-emotion="css a">\.css-a\{\}<\/style><\/head>/,
+    );
+  });
+
+  it('refuses a page without an empty root element', () => {
+    expect(() =>
+      withFirstScreen(INDEX_HTML.replace('<div id="root"></div>', ''), screen, undefined),
+    ).toThrow();
+  });
+});
+
+describe('inlineStylesheets', () => {
+  it('writes each stylesheet it can read into the page, its link kept but disabled', () => {
+    const html =
+      '<head><link rel="stylesheet" crossorigin href="/assets/a.css"><link rel="stylesheet" href="/other.css"></head>';
+    const read = (href: string) => (href === '/assets/a.css' ? '.a{color:red}' : undefined);
+    expect(inlineStylesheets(html, read)).toBe(
+      '<head><style>.a{color:red}</style><link rel="stylesheet" crossorigin href="/assets/a.css" disabled>' +
+        '<link rel="stylesheet" href="/other.css"></head>',
+    );
   });
 });

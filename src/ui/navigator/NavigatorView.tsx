@@ -47,18 +47,16 @@ export function useRoute(): RouteInfo {
 
 /** Re-renders on every change of the navigator's stack. */
 export function useNavigatorState(nav: Navigator): readonly RouteEntry[] {
-  return useSyncExternalStore(
-    (l) => nav.subscribe(l),
-    () => nav.entries,
-  );
+  const entries = () => nav.entries;
+  // The same stack for the first screen drawn at build time and for the app taking it over.
+  return useSyncExternalStore((l) => nav.subscribe(l), entries, entries);
 }
 
 /** The navigator's spare, once its screen has been built in idle time. */
 function useBuiltSpare(nav: Navigator): SpareRoute | undefined {
-  const spare = useSyncExternalStore(
-    (l) => nav.subscribeSpare(l),
-    () => nav.spare,
-  );
+  const current = () => nav.spare;
+  // The same for the first screen drawn at build time and for the app taking it over.
+  const spare = useSyncExternalStore((l) => nav.subscribeSpare(l), current, current);
   // The key whose screen may be built: set at idle, as a transition, never in a push's task.
   const [builtKey, setBuiltKey] = useState<string>();
   const key = spare?.key;

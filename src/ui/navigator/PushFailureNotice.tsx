@@ -8,10 +8,9 @@ import type { Navigator } from './navigator';
  * none itself.
  */
 export function PushFailureNotice({ navigator }: { navigator: Navigator }) {
-  const failed = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.failedPush,
-  );
+  const failedPush = () => navigator.failedPush;
+  // The same for the first screen drawn at build time and for the app taking it over.
+  const failed = useSyncExternalStore((l) => navigator.subscribe(l), failedPush, failedPush);
   const mui = useTheme();
   if (failed === undefined) return null;
   return (

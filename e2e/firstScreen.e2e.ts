@@ -1,0 +1,231 @@
+// The first screen written into index.html at build time is the app's own first render: the
+// same elements, styles and pixels as the app mounted from nothing, and the app takes it over
+// (hydrates it) without drawing it again. A test of sameness, not of speed.
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { DASHBOARD, card, CONTENT_PAGES, dashboard, stack } from './support/dashboard';
+
+const VIEWPORT = { width: 360, height: 800 } as const;
+// The banner strip at the bottom (a line, 16 px, the 320 x 50 banner), where a test ad appears
+// on its own schedule, is left out of the pictures.
+const BANNER_STRIP = 67;
+const NO_ADS = '/?ads=fail-load';
+
+/** One element on the screen: where it is in the tree, what it says, its box and its style. */
+interface Drawn {
+  readonly path: string;
+  readonly attributes: Record<string, string>;
+  readonly text: string;
+  readonly box: readonly number[];
+  readonly style: Record<string, string>;
+}
+
+interface Screen {
+  readonly drawn: readonly Drawn[];
+  readonly picture: Buffer;
+}
+
+/** Waits until the first screen's pictures and fonts are drawn. */
+async function drawn(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('#root img[loading="eager"]')].every(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/**
+ * What the start route's screen shell shows: every element on the screen (the banner slot's
+ * content aside) with its attributes, text, boxes and computed style; and its pixels.
+ */
+async function screenOf(page: Page): Promise<Screen> {
+  await drawn(page);
+  const drawnElements = await page.evaluate(
+    ({ width, height, NOT_COMPARED }) => {
+      const shell = document.querySelector('.nav-stack > .nav-route .screen-shell');
+      if (!shell) throw new Error('no screen shell');
+      // Inline styles as declarations: the page's text and the app's property writes differ
+      // in spelling only.
+      const declarations = (el: Element) => {
+        const style = (el as HTMLElement).style;
+        return [...style]
+          .map((p) => `${p}: ${style.getPropertyValue(p)}`)
+          .sort()
+          .join('; ');
+      };
+      const out: Drawn[] = [];
+      const walk = (el: Element, path: string) => {
+        if (el.closest('[data-banner-slot]') && !el.hasAttribute('data-banner-slot')) return;
+        const r = el.getBoundingClientRect();
+        if (r.bottom > 0 && r.top < height && r.right > 0 && r.left < width) {
+          const style = getComputedStyle(el);
+          // The text's own box too: a change of letter spacing or face moves it.
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const t = el.children.length === 0 && el.textContent ? range.getBoundingClientRect() : r;
+          out.push({
+            path,
+            attributes: Object.fromEntries(
+              [...el.attributes].map((a) => [
+                a.name,
+                a.name === 'style' ? declarations(el) : a.value,
+              ]),
+            ),
+            text: [...el.childNodes]
+              .filter((n) => n.nodeType === 3)
+              .map((n) => n.textContent)
+              .join(''),
+            box: [r.left, r.top, r.width, r.height, t.left, t.top, t.width, t.height].map(
+              (v) => Math.round(v * 4) / 4,
+            ),
+            // Every property but the ones that tell whether the page answers input yet.
+            style: Object.fromEntries(
+              [...style]
+                .filter((p) => !NOT_COMPARED.includes(p))
+                .map((p) => [p, style.getPropertyValue(p)]),
+            ),
+          });
+        }
+        [...el.children].forEach((c, i) => walk(c, `${path}/${c.tagName.toLowerCase()}[${i}]`));
+      };
+      walk(shell, 'shell');
+      return out;
+    },
+    { width: VIEWPORT.width, height: VIEWPORT.height, NOT_COMPARED: ['interactivity'] },
+  );
+  const picture = await page.screenshot({
+    clip: { x: 0, y: 0, width: VIEWPORT.width, height: VIEWPORT.height - BANNER_STRIP },
+  });
+  return { drawn: drawnElements, picture };
+}
+
+/** Share of pixels that differ by more than a little in any channel. */
+async function pixelDifference(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([a, b].map((p) => sharp(p).removeAlpha().raw().toBuffer()));
+  if (x!.length !== y!.length) return 1;
+  let differing = 0;
+  for (let i = 0; i < x!.length; i += 3)
+    if ([0, 1, 2].some((c) => Math.abs(x![i + c]! - y![i + c]!) > 16)) differing++;
+  return differing / (x!.length / 3);
+}
+
+const newPage = async (browser: Browser, javaScriptEnabled = true) => {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    javaScriptEnabled,
+  });
+  return context.newPage();
+};
+
+/** index.html without the first screen and its styling rules: the app mounts from nothing. */
+const withoutFirstScreen = (html: string): string => {
+  const start = html.indexOf('<div id="root" data-first-screen');
+  const end = html.indexOf('<div id="first-screen">');
+  if (start < 0 || end < 0) throw new Error('index.html has no first screen');
+  return (
+    html.slice(0, start).replace(/<style data-emotion="[^"]*">[^<]*<\/style>/g, '') +
+    '<div id="root"></div>' +
+    html.slice(end)
+  );
+};
+
+test.describe('the first screen written at build time', () => {
+  test('is the app mounted from nothing: the same elements, boxes, styles and pixels on a 360 x 800 screen', async ({
+    browser,
+  }) => {
+    const still = await newPage(browser, false);
+    await still.goto(NO_ADS);
+    const written = await screenOf(still);
+
+    const app = await newPage(browser);
+    await app.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, body: withoutFirstScreen(await response.text()) });
+      },
+    );
+    await app.goto(NO_ADS);
+    await expect(card(app, CONTENT_PAGES[0]!.title)).toBeVisible();
+    const mounted = await screenOf(app);
+
+    expect(written.drawn.length).toBeGreaterThan(20);
+    expect(written.drawn).toEqual(mounted.drawn);
+    const difference = await pixelDifference(written.picture, mounted.picture);
+    expect(difference).toBeLessThan(0.001);
+    await still.context().close();
+    await app.context().close();
+  });
+
+  test('is taken over by the app: no hydration error, nothing drawn again, inert until then', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    page.on('pageerror', (e) => lines.push(String(e)));
+    // Held back until the still screen has been looked at.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/startup-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(NO_ADS);
+    const root = page.locator('#root');
+    await expect(root).toHaveAttribute('inert', '');
+    await drawn(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { stillPicture?: Element; stillCard?: Element };
+      w.stillPicture = document.querySelector('#root img')!;
+      w.stillCard = document.querySelector('#root [data-card]')!;
+    });
+    release();
+
+    await expect(root).not.toHaveAttribute('inert');
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(card(page, CONTENT_PAGES[0]!.title)).toBeVisible();
+    await drawn(page);
+    // The elements on screen are the ones the page came with.
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as { stillPicture?: Element; stillCard?: Element };
+        return (
+          w.stillPicture!.isConnected &&
+          w.stillPicture === document.querySelector('#root img') &&
+          w.stillCard === document.querySelector('#root [data-card]')
+        );
+      }),
+    ).toBe(true);
+    expect(await stack(page)).toEqual([DASHBOARD]);
+    expect(lines.filter((l) => /hydrat|drawn anew|Minified React error #4[12]\d/i.test(l))).toEqual(
+      [],
+    );
+
+    // And it answers: a card opens its page.
+    await card(page, CONTENT_PAGES[0]!.title).click();
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD, CONTENT_PAGES[0]!.route]);
+  });
+
+  test('an address that names another page draws that first stack anew, with no hydration error', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    page.on('pageerror', (e) => lines.push(String(e)));
+    const route = CONTENT_PAGES[3]!.route;
+    await page.goto(`${NO_ADS}#${route}`);
+    await page.waitForFunction(() => window.lumivera?.navigator !== undefined);
+    expect(await stack(page)).toEqual([DASHBOARD, route]);
+    await expect(page.locator(`[data-route="${route}"][data-top]`)).toBeVisible();
+    await expect(dashboard(page)).toHaveCount(0);
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    expect(lines.filter((l) => /hydrat|drawn anew|Minified React error #4[12]\d/i.test(l))).toEqual(
+      [],
+    );
+  });
+});
