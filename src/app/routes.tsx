@@ -4,15 +4,15 @@ import type { PageEntry, ScreenBuilders } from '../model/entry';
 import type { AppConfig } from '../model/appConfig';
 import { preloadable } from '../ui/preloadable';
 
-// Only the dashboard is on the start path; the content screen comes when the app is idle, the
-// about screen when it is first asked for (a press on one of its controls fetches it).
+// Only the dashboard is on the start path; the other screens come when the app is idle.
 const CustomPage = preloadable(() =>
   import('../chrome/CustomPageScreen').then((m) => m.CustomPageScreen),
 );
 const About = preloadable(() => import('../chrome/AboutScreen').then((m) => m.AboutScreen));
 
-/** Fetches the screen the first reading needs, which is not on the start path. */
-export const preloadScreens = (): Promise<unknown> => CustomPage.preload();
+/** Fetches the screens that are not on the start path. */
+export const preloadScreens = (): Promise<unknown> =>
+  Promise.all([CustomPage.preload(), About.preload()]);
 
 /**
  * The route the navigator's spare screen is built for until a page is prepared for it: the first

@@ -55,7 +55,6 @@ function ActionButton({
     <IconButton
       aria-label={action.label}
       onClick={() => action.perform(context)}
-      onPointerDown={() => action.prepare?.(context)}
       sx={{ padding: '8px', color: cssColor(iconStyle.color) }}
     >
       <Icon

@@ -3,8 +3,6 @@ import { iconRef, type IconRef } from './icon';
 /** What an action needs of the navigator. */
 export interface PushTarget {
   pushNamed(name: string): void;
-  /** Fetches what a push of `name` will need, without pushing. */
-  warm?(name: string): void;
 }
 
 /** Where an action runs: the navigator of its view, and the header's search bar when it has one. */
@@ -22,8 +20,6 @@ export interface PageAction {
   readonly label: string;
   readonly icon: IconRef;
   perform(context: ActionContext): void;
-  /** Readies what `perform` needs, on a press that may become a tap. */
-  prepare?(context: ActionContext): void;
 }
 
 /** Opens the about screen directly, never through the navigation gate. */
@@ -33,8 +29,5 @@ export const AboutAction: PageAction = Object.freeze({
   icon: iconRef(0xe7da, 'MaterialIcons'),
   perform({ navigator }: ActionContext) {
     navigator.pushNamed('/about');
-  },
-  prepare({ navigator }: ActionContext) {
-    navigator.warm?.('/about');
   },
 });

@@ -166,7 +166,6 @@ const DrawerPanel = memo(function DrawerPanel({ drawer, navigator, rows }: Drawe
         }}
       />
       <ListItemButton
-        onPointerDown={() => navigator.warm('/about')}
         onClick={() => {
           // Straight to the about screen: never through the gate, so never an interstitial.
           navigator.pop();

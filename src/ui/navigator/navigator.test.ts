@@ -83,27 +83,6 @@ describe('a push that waits for its screen', () => {
     };
   }
 
-  it('fetches the code on a press without pushing, so the tap after it pushes at once', async () => {
-    const { nav, names, arrive } = waiting();
-    nav.warm('/b');
-    expect(names()).toEqual(['/a']);
-    arrive();
-    await Promise.resolve();
-    expect(names()).toEqual(['/a']);
-    nav.pushNamed('/b');
-    expect(names()).toEqual(['/a', '/b']);
-    expect(() => nav.warm('/nowhere')).toThrow('No screen is registered for route "/nowhere"');
-  });
-
-  it('leaves a failed fetch of a press to the push that follows', async () => {
-    const { nav, names, fail } = waiting();
-    nav.warm('/b');
-    fail();
-    await Promise.resolve();
-    expect(names()).toEqual(['/a']);
-    expect(nav.failedPush).toBeUndefined();
-  });
-
   it('is pushed once the code has arrived, and at once when it is there', async () => {
     const { nav, names, arrive } = waiting();
     nav.pushNamed('/b');

@@ -140,15 +140,6 @@ export class Navigator {
   }
 
   /**
-   * Fetches what a push of `name` waits for (its screen's code), without pushing: for a press
-   * that may become a tap. A failure is left for the push to meet.
-   */
-  warm(name: string): void {
-    if (!this.routeNames.has(name)) throw new UnknownRouteError(name);
-    this.prepare(name)?.catch(() => {});
-  }
-
-  /**
    * Keeps a spare screen for the next push, built for `placeholder` while no route is prepared.
    */
   keepSpare(placeholder: string): void {
