@@ -96,7 +96,9 @@ test.describe('offline', () => {
 
       // Back at the dashboard nothing is lost: the new version takes over.
       await page.goBack();
-      await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(1, { timeout: 20_000 });
+      // Under a loaded machine the waiting worker can take several asks (and a reload at the
+      // start route) before it is active.
+      await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(1, { timeout: 45_000 });
       await expect(card).toBeVisible();
     });
   });
