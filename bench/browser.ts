@@ -14,6 +14,8 @@ export interface Session {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly cdp: CDPSession;
+  /** Uncaught errors of the page's scripts: a page that threw is not measured. */
+  readonly errors: readonly Error[];
   close(): Promise<void>;
 }
 
@@ -54,12 +56,15 @@ export async function openSession(browser: Browser, options: SessionOptions): Pr
   context.setDefaultTimeout(20_000);
   context.setDefaultNavigationTimeout(30_000);
   const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
   return {
     context,
     page,
     cdp,
+    errors,
     close: async () => {
       await context.close().catch(() => {});
     },

@@ -32,6 +32,8 @@ export async function waitForPaint(
     timeoutMs + 5000,
   );
   if (result.fcp === null) throw new Error('the page painted nothing');
+  const [error] = session.errors;
+  if (error) throw new Error(`the page threw at start: ${error.message}`);
   return result;
 }
 

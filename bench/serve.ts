@@ -1,10 +1,11 @@
 // Builds the app for the benchmark when needed, serves it on a loopback port and runs the local
 // ad-control service beside it.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { build, loadEnv, preview, type PreviewServer } from 'vite';
+import { loadEnv, preview, type PreviewServer } from 'vite';
 
 export const OUT_DIR = 'dist-bench';
 const STAMP = '.bench-build.json';
@@ -59,7 +60,7 @@ function newestMtime(path: string): number {
 }
 
 // Raised whenever the way of building changes, so that older builds are replaced.
-const RECIPE = 2;
+const RECIPE = 3;
 
 interface Stamp {
   readonly recipe: number;
@@ -155,30 +156,20 @@ async function startAdControl(root: string, preferredPort: number): Promise<AdCo
 }
 
 async function buildApp(root: string, outDir: string, serviceUrl: string): Promise<void> {
-  const saved = { ...process.env };
-  process.env.VITE_AD_CONTROL_BASE_URL = serviceUrl;
-  delete process.env.LUMIVERA_FIXTURE;
-  delete process.env.LUMIVERA_OUT_DIR;
+  const env: NodeJS.ProcessEnv = { ...process.env, VITE_AD_CONTROL_BASE_URL: serviceUrl };
+  delete env.LUMIVERA_FIXTURE;
+  delete env.LUMIVERA_OUT_DIR;
   // As `vite build --mode development` does: a production bundle with the development settings.
-  delete process.env.NODE_ENV;
+  delete env.NODE_ENV;
   const builtAt = Date.now();
-  try {
-    await build({
-      root,
-      mode: 'development',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const key of [
-      'VITE_AD_CONTROL_BASE_URL',
-      'LUMIVERA_FIXTURE',
-      'LUMIVERA_OUT_DIR',
-      'NODE_ENV',
-    ])
-      if (saved[key] === undefined) delete process.env[key];
-      else process.env[key] = saved[key];
-  }
+  // In a process of its own: built inside this one, under the TypeScript loader that runs the
+  // benchmark, the bundler's own helper code came out rewritten and the app threw at start.
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const args = [vite, 'build', '--mode', 'development', '--logLevel', 'warn'];
+  args.push('--outDir', outDir, '--emptyOutDir');
+  const result = spawnSync(process.execPath, args, { cwd: root, env, stdio: 'inherit' });
+  if (result.status !== 0)
+    throw new Error(`The app's build failed (exit ${result.status ?? result.signal})`);
   writeFileSync(
     join(outDir, STAMP),
     JSON.stringify({ recipe: RECIPE, serviceUrl, builtAt } satisfies Stamp),
