@@ -1,9 +1,9 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useAppConfig } from '../model/configContext';
 import { handleLinkNavigation } from './links';
 import type { CustomPageConfig } from '../model/page';
 import type { NavigationDecider, NavigationRequest } from '../ui/frame/frameWatcher';
-import { WebFrame } from '../ui/frame/WebFrame';
+import { loadFrameNow, WebFrame } from '../ui/frame/WebFrame';
 import { useNavigator, useRoute } from '../ui/navigator/NavigatorView';
 import { PageScreen } from './PageScreen';
 import { useReadingPosition } from './useReadingPosition';
@@ -25,9 +25,11 @@ function PageFrame({
   readonly page: CustomPageConfig;
   readonly onNavigation: NavigationDecider;
 }) {
-  const { isTop, spare } = useRoute();
+  const { entry, isTop, spare } = useRoute();
   const frame = useRef<HTMLIFrameElement>(null);
   useReadingPosition(frame, page, isTop, !spare);
+  useLoadWhenTaken(frame, entry.key, spare);
+  useHoldSpareWhileLoading(frame, !spare);
   return (
     <WebFrame
       ref={frame}
@@ -39,4 +41,47 @@ function PageFrame({
       hidden={!isTop}
     />
   );
+}
+
+/**
+ * A spare screen starts the document of the page pushed into its place in the push's own task,
+ * before the views update: the load no longer waits for the screen around it to be built.
+ */
+function useLoadWhenTaken(
+  frame: RefObject<HTMLIFrameElement | null>,
+  key: string,
+  spare: boolean,
+) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  useLayoutEffect(() => {
+    if (!spare) return;
+    return navigator.onSpareTaken((entry) => {
+      const el = frame.current;
+      if (entry.key !== key || !el) return;
+      // The screen of a route is its first entry's.
+      const taken = config.pages.find((e) => e.page.route === entry.name);
+      if (taken?.kind === 'custom') loadFrameNow(el, taken.page.htmlUrl);
+    });
+  }, [config, navigator, frame, key, spare]);
+}
+
+/** How long a loading document may hold the next spare back at most. */
+const HOLD_LIMIT_MS = 5000;
+
+/** The next spare screen is built once this screen's first document has loaded. */
+function useHoldSpareWhileLoading(frame: RefObject<HTMLIFrameElement | null>, shown: boolean) {
+  const navigator = useNavigator();
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!shown || !el) return;
+    const release = navigator.holdSpare();
+    const timer = setTimeout(release, HOLD_LIMIT_MS);
+    el.addEventListener('load', release, { once: true });
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('load', release);
+      release();
+    };
+  }, [navigator, frame, shown]);
 }

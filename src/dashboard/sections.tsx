@@ -1,5 +1,4 @@
 import { useContext, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { NavigationGate } from '../ads/navigationGate';
 import { useAppConfig } from '../model/configContext';
@@ -10,6 +9,7 @@ import type { CardShape } from '../model/theme';
 import { recolor, type TextStyle } from '../model/textStyle';
 import { assetBasePath } from '../platform/assets';
 import { useNavigator } from '../ui/navigator/NavigatorView';
+import { InkButton } from '../ui/InkButton';
 import { prepareOnPress } from '../ui/navigator/prepareOnPress';
 import { carouselLayout, DrawnUnmeasured, REFERENCE_SCREEN, type Placed } from './firstScreenLayout';
 import { LAZY_ROOT_ATTRIBUTE, useLazyBox, type Box, type Nearness } from './nearViewport';
@@ -257,12 +257,7 @@ export function CardFace(props: CardFaceProps) {
   const subtitleStyle = props.subtitleStyle && textCss(props.subtitleStyle);
   return (
     <div className="dash-card" style={surface} data-card={props.identityKey}>
-      <ButtonBase
-        className="dash-card-button"
-        onClick={props.onTap}
-        onPointerDown={props.onPress}
-        focusRipple
-      >
+      <InkButton className="dash-card-button" onClick={props.onTap} onPointerDown={props.onPress}>
         <img
           className="dash-card-picture"
           src={assetBasePath() + props.picture}
@@ -288,7 +283,7 @@ export function CardFace(props: CardFaceProps) {
             </span>
           </span>
         </span>
-      </ButtonBase>
+      </InkButton>
     </div>
   );
 }

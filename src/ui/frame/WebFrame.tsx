@@ -1,7 +1,33 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { watchFrame, type NavigationDecider } from './frameWatcher';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/** A document a frame was told to load ahead of its props, and how to stop watching it. */
+interface EarlyLoad {
+  readonly src: string;
+  readonly stop: () => void;
+}
+type FrameLoader = (src: string) => void;
+const loaders = new WeakMap<HTMLIFrameElement, FrameLoader>();
+
+/**
+ * Starts loading `src` in a frame element of a `WebFrame` at once, watched as it will be once the
+ * frame's props name it: for a screen about to be shown, whose document should not wait for the
+ * views around it. Answers whether the element is such a frame.
+ */
+export function loadFrameNow(el: HTMLIFrameElement, src: string): boolean {
+  const load = loaders.get(el);
+  load?.(src);
+  return load !== undefined;
+}
 
 export interface WebFrameProps {
   /**
@@ -35,6 +61,15 @@ export function WebFrame(props: WebFrameProps) {
   return <FrameElement key={given.element} {...props} />;
 }
 
+/**
+ * Loads `src` in the frame and watches it; answers the watch's stop. The address comes first:
+ * the watcher then waits for the new document instead of attaching to the empty one it replaces.
+ */
+function load(el: HTMLIFrameElement, src: string, decide: RefObject<NavigationDecider>) {
+  el.src = src;
+  return watchFrame(el, (request) => decide.current(request));
+}
+
 function FrameElement({ src, title, onNavigation, hidden = false, ref }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   useImperativeHandle(ref, () => frame.current!, []);
@@ -42,6 +77,19 @@ function FrameElement({ src, title, onNavigation, hidden = false, ref }: WebFram
   useLayoutEffect(() => {
     decide.current = onNavigation;
   });
+  // A document started by `loadFrameNow` before the props named it.
+  const early = useRef<EarlyLoad>(undefined);
+  useLayoutEffect(() => {
+    const el = frame.current!;
+    loaders.set(el, (next) => {
+      if (early.current || el.hasAttribute('src')) return;
+      early.current = { src: next, stop: load(el, next, decide) };
+    });
+    return () => {
+      loaders.delete(el);
+      early.current?.stop();
+    };
+  }, []);
   // The document starts loading in the commit that shows the frame, before the screen around it
   // is laid out. The back guard of the push that showed this screen is added in the same task
   // (the history follows the navigator in a microtask): an entry added in a later task while the
@@ -50,9 +98,11 @@ function FrameElement({ src, title, onNavigation, hidden = false, ref }: WebFram
   useLayoutEffect(() => {
     const el = frame.current!;
     if (src === undefined) return;
-    const stop = watchFrame(el, (request) => decide.current(request));
-    el.src = src;
-    return stop;
+    const started = early.current;
+    early.current = undefined;
+    if (started?.src === src) return started.stop;
+    started?.stop();
+    return load(el, src, decide);
   }, [src]);
   return (
     <iframe

@@ -57,11 +57,15 @@ function useBuiltSpare(nav: Navigator): SpareRoute | undefined {
   const current = () => nav.spare;
   // The same for the first screen drawn at build time and for the app taking it over.
   const spare = useSyncExternalStore((l) => nav.subscribeSpare(l), current, current);
+  const held = () => nav.spareHeld;
+  const waiting = useSyncExternalStore((l) => nav.subscribeSpare(l), held, held);
   // The key whose screen may be built: set at idle, as a transition, never in a push's task.
   const [builtKey, setBuiltKey] = useState<string>();
   const key = spare?.key;
   useEffect(() => {
-    if (key === undefined || key === builtKey) return;
+    // While a shown screen's document loads, idle moments are its network waits: a spare built
+    // in one would hold up that document's first paint.
+    if (key === undefined || key === builtKey || waiting) return;
     const build = () => startTransition(() => setBuiltKey(key));
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(build, 200);
@@ -69,7 +73,7 @@ function useBuiltSpare(nav: Navigator): SpareRoute | undefined {
     }
     const idle = requestIdleCallback(build, { timeout: 2000 });
     return () => cancelIdleCallback(idle);
-  }, [key, builtKey]);
+  }, [key, builtKey, waiting]);
   return spare && spare.key === builtKey ? spare : undefined;
 }
 

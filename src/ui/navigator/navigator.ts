@@ -26,6 +26,9 @@ export type BackInterceptor = () => boolean | Promise<boolean>;
 
 type Listener = () => void;
 
+/** Told of a push that takes the spare's place, before any view hears of the push. */
+export type SpareTaker = (entry: RouteEntry) => void;
+
 /** A route name with no screen behind it: a configuration fault, raised where it is asked for. */
 export class UnknownRouteError extends Error {
   constructor(readonly route: string) {
@@ -63,6 +66,8 @@ export class Navigator {
   #sparePlaceholder: string | undefined;
   #prepared: string | undefined;
   #spare: SpareRoute | undefined;
+  #spareTakers = new Set<SpareTaker>();
+  #spareHolds = 0;
 
   constructor(
     readonly routeNames: ReadonlySet<string>,
@@ -131,6 +136,9 @@ export class Navigator {
   }
 
   #push(entry: RouteEntry) {
+    // The entry takes the spare's place when no other entry was made since it got its key.
+    const takesSpare = this.#sparePlaceholder !== undefined && entry.key === `r${this.#nextKey}`;
+    if (takesSpare) for (const t of [...this.#spareTakers]) t(entry);
     this.#failedPush = undefined;
     this.#entries = Object.freeze([...this.#entries, entry]);
     // Whatever the spare was prepared for, its place now belongs to this entry.
@@ -182,6 +190,37 @@ export class Navigator {
   /** The route prepared for the next push, if any. */
   get prepared(): string | undefined {
     return this.#prepared;
+  }
+
+  /**
+   * Listens to pushes that take the spare's place, called in the push's own task before the
+   * stack's listeners: the spare's screen may start its slow work (a document's load) ahead of
+   * the views' update.
+   */
+  onSpareTaken(taker: SpareTaker): () => void {
+    this.#spareTakers.add(taker);
+    return () => this.#spareTakers.delete(taker);
+  }
+
+  /**
+   * Holds back the building of the next spare screen (a shown screen's document is loading, and
+   * the spare would compete with it) until the returned release is called.
+   */
+  holdSpare(): () => void {
+    this.#spareHolds++;
+    this.#emitSpare();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.#spareHolds--;
+      this.#emitSpare();
+    };
+  }
+
+  /** Whether the next spare screen should wait before it is built. */
+  get spareHeld(): boolean {
+    return this.#spareHolds > 0;
   }
 
   /** Listens to changes of the spare (not of the stack). */

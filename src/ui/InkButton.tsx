@@ -1,0 +1,133 @@
+import {
+  useRef,
+  type ButtonHTMLAttributes,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import './inkButton.css';
+
+/** A touch waits this long before its ink shows, so that a scroll starting on it shows none. */
+const TOUCH_DELAY_MS = 80;
+/** The fade of a released ink (the `ink-out` transition). */
+const FADE_MS = 550;
+
+export interface InkButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+  readonly children?: ReactNode;
+}
+
+/**
+ * A button with ink feedback: a circle spreading from where it is pressed, fading once let go.
+ * The ink is drawn straight into the page, never through a render, so a press costs the tap
+ * that follows it next to nothing.
+ */
+export function InkButton({ className, children, ...props }: InkButtonProps) {
+  const layer = useRef<HTMLSpanElement>(null);
+  const press = useRef<Press | undefined>(undefined);
+  const release = () => {
+    press.current?.release();
+    press.current = undefined;
+  };
+  const start = (x: number, y: number, delayMs: number) => {
+    release();
+    if (layer.current) press.current = new Press(layer.current, x, y, delayMs);
+  };
+  return (
+    <button
+      type="button"
+      {...props}
+      className={className ? `ink-button ${className}` : 'ink-button'}
+      onPointerDown={(e: PointerEvent<HTMLButtonElement>) => {
+        props.onPointerDown?.(e);
+        if (e.button !== 0) return;
+        start(e.clientX, e.clientY, e.pointerType === 'touch' ? TOUCH_DELAY_MS : 0);
+      }}
+      onPointerUp={(e) => {
+        props.onPointerUp?.(e);
+        release();
+      }}
+      onPointerCancel={(e) => {
+        props.onPointerCancel?.(e);
+        // A scroll took the touch over: an ink still waiting never shows.
+        press.current?.cancel();
+        press.current = undefined;
+      }}
+      onPointerLeave={(e) => {
+        props.onPointerLeave?.(e);
+        release();
+      }}
+      onKeyDown={(e: KeyboardEvent<HTMLButtonElement>) => {
+        props.onKeyDown?.(e);
+        if (e.repeat || (e.key !== 'Enter' && e.key !== ' ')) return;
+        const r = e.currentTarget.getBoundingClientRect();
+        start(r.left + r.width / 2, r.top + r.height / 2, 0);
+      }}
+      onKeyUp={(e) => {
+        props.onKeyUp?.(e);
+        release();
+      }}
+      onBlur={(e) => {
+        props.onBlur?.(e);
+        release();
+      }}
+    >
+      {children}
+      <span ref={layer} className="ink-layer" aria-hidden="true" />
+    </button>
+  );
+}
+
+/** One press's ink, in the button's ink layer. */
+class Press {
+  #ink: HTMLSpanElement | undefined;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #released = false;
+
+  constructor(
+    private readonly layer: HTMLSpanElement,
+    private readonly x: number,
+    private readonly y: number,
+    delayMs: number,
+  ) {
+    if (delayMs === 0) this.#show();
+    else this.#timer = setTimeout(() => this.#show(), delayMs);
+  }
+
+  #show() {
+    this.#timer = undefined;
+    const box = this.layer.getBoundingClientRect();
+    const x = this.x - box.left;
+    const y = this.y - box.top;
+    // Large enough to reach the farthest corner from the press.
+    const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    const ink = document.createElement('span');
+    ink.className = 'ink';
+    ink.style.cssText = `left:${x - radius}px;top:${y - radius}px;width:${2 * radius}px;height:${2 * radius}px`;
+    this.layer.append(ink);
+    this.#ink = ink;
+    if (this.#released) this.#fade();
+  }
+
+  /** Let go: a waiting ink still shows (a quick tap is seen), then fades. */
+  release() {
+    this.#released = true;
+    if (this.#timer !== undefined) {
+      clearTimeout(this.#timer);
+      this.#show();
+    } else this.#fade();
+  }
+
+  cancel() {
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.#released = true;
+    this.#fade();
+  }
+
+  #fade() {
+    const ink = this.#ink;
+    if (!ink || ink.classList.contains('ink-out')) return;
+    ink.classList.add('ink-out');
+    setTimeout(() => ink.remove(), FADE_MS);
+  }
+}
