@@ -2,6 +2,7 @@
 import './ui/fonts';
 import './app/app.css';
 import './ui/navigator/navigator.css';
+import './ui/inkButton.css';
 import './chrome/chrome.css';
 import './dashboard/dashboard.css';
 import { whenFirstScreenDrawn } from './app/firstScreen';

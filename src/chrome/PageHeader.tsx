@@ -1,5 +1,4 @@
 import { useMemo, type CSSProperties } from 'react';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { textCss } from '../ui/muiTheme';
 import { cssColor } from '../model/color';
@@ -8,6 +7,7 @@ import type { PageAction } from '../model/actions';
 import type { TextStyle } from '../model/textStyle';
 import type { IconStyle, PartialTextSet } from '../model/theme';
 import { Icon } from '../ui/Icon';
+import { InkButton } from '../ui/InkButton';
 import { useNavigator, useRoute } from '../ui/navigator/NavigatorView';
 import { ActionRow } from './ActionRow';
 import { useScaffold } from './scaffold';
@@ -129,23 +129,27 @@ function Leading({ iconStyle }: { readonly iconStyle: IconStyle }) {
   let control = null;
   if (openDrawer)
     control = (
-      <IconButton
+      <InkButton
+        className="icon-ink-button"
+        centered
         aria-label="Open navigation menu"
         onClick={openDrawer}
-        sx={{ padding: '8px', color }}
+        style={{ color }}
       >
         {icon(MENU_ICON)}
-      </IconButton>
+      </InkButton>
     );
   else if (canGoBack)
     control = (
-      <IconButton
+      <InkButton
+        className="icon-ink-button"
+        centered
         aria-label="Back"
         onClick={() => void navigator.back()}
-        sx={{ padding: '8px', color }}
+        style={{ color }}
       >
         {icon(BACK_ICON)}
-      </IconButton>
+      </InkButton>
     );
   return control && <div className="header-leading">{control}</div>;
 }

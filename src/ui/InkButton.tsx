@@ -14,6 +14,8 @@ const FADE_MS = 550;
 
 export interface InkButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   readonly children?: ReactNode;
+  /** The ink spreads from the middle wherever it is pressed (a round icon button's). */
+  readonly centered?: boolean;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface InkButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> 
  * The ink is drawn straight into the page, never through a render, so a press costs the tap
  * that follows it next to nothing.
  */
-export function InkButton({ className, children, ...props }: InkButtonProps) {
+export function InkButton({ className, children, centered = false, ...props }: InkButtonProps) {
   const layer = useRef<HTMLSpanElement>(null);
   const press = useRef<Press | undefined>(undefined);
   const release = () => {
@@ -30,7 +32,8 @@ export function InkButton({ className, children, ...props }: InkButtonProps) {
   };
   const start = (x: number, y: number, delayMs: number) => {
     release();
-    if (layer.current) press.current = new Press(layer.current, x, y, delayMs);
+    if (layer.current)
+      press.current = new Press(layer.current, centered ? null : { x, y }, delayMs);
   };
   return (
     <button
@@ -85,8 +88,8 @@ class Press {
 
   constructor(
     private readonly layer: HTMLSpanElement,
-    private readonly x: number,
-    private readonly y: number,
+    /** Where it was pressed; none for the middle. */
+    private readonly at: { readonly x: number; readonly y: number } | null,
     delayMs: number,
   ) {
     if (delayMs === 0) this.#show();
@@ -96,8 +99,8 @@ class Press {
   #show() {
     this.#timer = undefined;
     const box = this.layer.getBoundingClientRect();
-    const x = this.x - box.left;
-    const y = this.y - box.top;
+    const x = this.at ? this.at.x - box.left : box.width / 2;
+    const y = this.at ? this.at.y - box.top : box.height / 2;
     // Large enough to reach the farthest corner from the press.
     const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
     const ink = document.createElement('span');

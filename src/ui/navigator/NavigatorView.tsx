@@ -29,7 +29,33 @@ export interface RouteInfo {
   /** Its content may load: always for an entry, for the spare once a route is prepared. */
   readonly armed: boolean;
 }
-const RouteContext = createContext<RouteInfo | null>(null);
+/**
+ * A route's info for the views inside it. The context holds this store, which never changes, so
+ * that a push or pop does not make React search a whole screen's tree for the views that read
+ * the route; those views subscribe to it instead.
+ */
+class RouteStore {
+  #info: RouteInfo;
+  #listeners = new Set<() => void>();
+
+  constructor(info: RouteInfo) {
+    this.#info = info;
+  }
+
+  readonly get = (): RouteInfo => this.#info;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  set(info: RouteInfo): void {
+    if (info === this.#info) return;
+    this.#info = info;
+    for (const l of [...this.#listeners]) l();
+  }
+}
+const RouteContext = createContext<RouteStore | null>(null);
 
 /** The navigator that hosts the calling view. */
 export function useNavigator(): Navigator {
@@ -40,9 +66,9 @@ export function useNavigator(): Navigator {
 
 /** The route the calling view is shown in, and whether it is on top. */
 export function useRoute(): RouteInfo {
-  const route = useContext(RouteContext);
-  if (!route) throw new Error('No route above this view');
-  return route;
+  const store = useContext(RouteContext);
+  if (!store) throw new Error('No route above this view');
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
 /** Re-renders on every change of the navigator's stack. */
@@ -52,29 +78,42 @@ export function useNavigatorState(nav: Navigator): readonly RouteEntry[] {
   return useSyncExternalStore((l) => nav.subscribe(l), entries, entries);
 }
 
-/** The navigator's spare, once its screen has been built in idle time. */
+/**
+ * The navigator's spare, once its screen has been built in idle time. Neither its build nor its
+ * preparation for a route under the finger is urgent: both are rendered as transitions, which
+ * give way to the press's own events; only the key, which a push hands to its entry, follows the
+ * navigator at once.
+ */
 function useBuiltSpare(nav: Navigator): SpareRoute | undefined {
-  const current = () => nav.spare;
+  const currentKey = () => nav.spare?.key;
   // The same for the first screen drawn at build time and for the app taking it over.
-  const spare = useSyncExternalStore((l) => nav.subscribeSpare(l), current, current);
+  const key = useSyncExternalStore((l) => nav.subscribeSpare(l), currentKey, currentKey);
   const held = () => nav.spareHeld;
   const waiting = useSyncExternalStore((l) => nav.subscribeSpare(l), held, held);
-  // The key whose screen may be built: set at idle, as a transition, never in a push's task.
-  const [builtKey, setBuiltKey] = useState<string>();
-  const key = spare?.key;
+  const [built, setBuilt] = useState<SpareRoute>();
+  const builtKey = built?.key;
   useEffect(() => {
     // While a shown screen's document loads, idle moments are its network waits: a spare built
     // in one would hold up that document's first paint.
     if (key === undefined || key === builtKey || waiting) return;
-    const build = () => startTransition(() => setBuiltKey(key));
+    const build = () => startTransition(() => setBuilt(nav.spare));
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(build, 200);
       return () => clearTimeout(timer);
     }
     const idle = requestIdleCallback(build, { timeout: 2000 });
     return () => cancelIdleCallback(idle);
-  }, [key, builtKey, waiting]);
-  return spare && spare.key === builtKey ? spare : undefined;
+  }, [nav, key, builtKey, waiting]);
+  // A built spare follows what it is prepared for.
+  useEffect(
+    () =>
+      nav.subscribeSpare(() => {
+        const next = nav.spare;
+        startTransition(() => setBuilt((b) => (b && next && b.key === next.key ? next : b)));
+      }),
+    [nav],
+  );
+  return built && built.key === key ? built : undefined;
 }
 
 export interface NavigatorViewProps {
@@ -155,8 +194,11 @@ const RouteHost = memo(function RouteHost({
   build,
 }: RouteHostProps) {
   const route = useMemo(() => ({ entry, isTop, spare, armed }), [entry, isTop, spare, armed]);
+  const [store] = useState(() => new RouteStore(route));
+  // The views that read the route follow in the same task, before the screen is drawn.
+  useLayoutEffect(() => store.set(route), [store, route]);
   return (
-    <RouteContext.Provider value={route}>
+    <RouteContext.Provider value={store}>
       <div
         // The spare has no push animation yet: it starts when the class comes, at the push.
         className={

@@ -196,6 +196,43 @@ describe('the spare route', () => {
     expect(nav.top).toEqual({ key, name: '/b' });
   });
 
+  it('tells who waits for it of the push that takes its place, before the stack listeners', () => {
+    const nav = make();
+    nav.keepSpare('/b');
+    const heard: string[] = [];
+    nav.subscribe(() => heard.push(`stack ${nav.top.name}`));
+    const stop = nav.onSpareTaken((entry) => heard.push(`taken ${entry.key} ${entry.name}`));
+    const key = nav.spare!.key;
+    nav.pushNamed('/about');
+    expect(heard).toEqual([`taken ${key} /about`, 'stack /about']);
+    stop();
+    nav.pushNamed('/b');
+    expect(heard).toHaveLength(3);
+  });
+
+  it('is not taken by a push when no spare is kept', () => {
+    const nav = make();
+    const taken = vi.fn();
+    nav.onSpareTaken(taken);
+    nav.pushNamed('/b');
+    expect(taken).not.toHaveBeenCalled();
+  });
+
+  it('is held back while any hold lasts, each release counting once', () => {
+    const nav = make();
+    nav.keepSpare('/b');
+    const spareChanges = vi.fn();
+    nav.subscribeSpare(spareChanges);
+    const first = nav.holdSpare();
+    const second = nav.holdSpare();
+    first();
+    first();
+    expect(nav.spareHeld).toBe(true);
+    second();
+    expect(nav.spareHeld).toBe(false);
+    expect(spareChanges).toHaveBeenCalledTimes(4);
+  });
+
   it('refuses routes it has no screen for', () => {
     const nav = make();
     expect(() => nav.keepSpare('/x')).toThrow('"/x"');
