@@ -1,5 +1,13 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { CONTENT_PAGES, card, openDashboard, pressDown, topRoute } from './support/dashboard';
+import { atRest, stack } from './support/app';
+import {
+  CONTENT_PAGES,
+  DASHBOARD,
+  card,
+  openDashboard,
+  pressDown,
+  topRoute,
+} from './support/dashboard';
 
 const NO_ADS = '/?ads=fail-load';
 const FIRST = CONTENT_PAGES[0]!;
@@ -33,7 +41,9 @@ test.describe('ink on a card', () => {
     await expect(inkOf(button)).toHaveCount(0);
   });
 
-  test('from the keyboard: a focus ring, ink from the middle while Space is held, and the page opens', async ({ page }) => {
+  test('from the keyboard: a focus ring, ink from the middle while Space is held, and the page opens', async ({
+    page,
+  }) => {
     const button = card(page, FIRST.title);
     await button.focus();
     await expect(button).toHaveCSS('outline-style', 'solid');
@@ -45,4 +55,17 @@ test.describe('ink on a card', () => {
     await page.keyboard.up(' ');
     await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
   });
+
+  // The page opens when the finger lifts; the click the browser sends after it is the same tap.
+  for (const [way, open] of [
+    ['a tap', (button: Locator) => button.tap()],
+    ['a mouse click', (button: Locator) => button.click()],
+    ['Enter', (button: Locator) => button.press('Enter')],
+  ] as const)
+    test(`${way} opens the page once`, async ({ page }) => {
+      await open(card(page, FIRST.title));
+      await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
+      await atRest(page);
+      expect(await stack(page)).toEqual([DASHBOARD, FIRST.route]);
+    });
 });

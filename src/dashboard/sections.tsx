@@ -257,7 +257,7 @@ export function CardFace(props: CardFaceProps) {
   const subtitleStyle = props.subtitleStyle && textCss(props.subtitleStyle);
   return (
     <div className="dash-card" style={surface} data-card={props.identityKey}>
-      <InkButton className="dash-card-button" onClick={props.onTap} onPointerDown={props.onPress}>
+      <InkButton className="dash-card-button" onTap={props.onTap} onPointerDown={props.onPress}>
         <img
           className="dash-card-picture"
           src={assetBasePath() + props.picture}

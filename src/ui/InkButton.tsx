@@ -11,11 +11,20 @@ import './inkButton.css';
 const TOUCH_DELAY_MS = 80;
 /** The fade of a released ink (the `ink-out` transition). */
 const FADE_MS = 550;
+/** How far a press may travel and still be a tap, in CSS pixels. */
+const TAP_SLOP_PX = 10;
+/** The click the browser sends after a tap comes within this time of the lift. */
+const CLICK_AFTER_TAP_MS = 1000;
 
 export interface InkButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   readonly children?: ReactNode;
   /** The ink spreads from the middle wherever it is pressed (a round icon button's). */
   readonly centered?: boolean;
+  /**
+   * A tap: a press lifted where it came down, known when the finger lifts, not at the click the
+   * browser sends a moment later; or a click from the keyboard or an assistive tool.
+   */
+  readonly onTap?: () => void;
 }
 
 /**
@@ -23,8 +32,17 @@ export interface InkButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> 
  * The ink is drawn straight into the page, never through a render, so a press costs the tap
  * that follows it next to nothing.
  */
-export function InkButton({ className, children, centered = false, ...props }: InkButtonProps) {
+export function InkButton({
+  className,
+  children,
+  centered = false,
+  onTap,
+  ...props
+}: InkButtonProps) {
   const layer = useRef<HTMLSpanElement>(null);
+  const down = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
+  // When the last tap was lifted: the click that follows it is that same tap.
+  const tappedAt = useRef<number | undefined>(undefined);
   const press = useRef<Press | undefined>(undefined);
   const release = () => {
     press.current?.release();
@@ -43,14 +61,37 @@ export function InkButton({ className, children, centered = false, ...props }: I
       onPointerDown={(e: PointerEvent<HTMLButtonElement>) => {
         props.onPointerDown?.(e);
         if (e.button !== 0) return;
+        down.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
         start(e.clientX, e.clientY, e.pointerType === 'touch' ? TOUCH_DELAY_MS : 0);
+      }}
+      onPointerMove={(e) => {
+        props.onPointerMove?.(e);
+        const d = down.current;
+        if (d && d.id === e.pointerId && Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP_PX)
+          down.current = undefined;
       }}
       onPointerUp={(e) => {
         props.onPointerUp?.(e);
         release();
+        const d = down.current;
+        down.current = undefined;
+        if (!onTap || !d || d.id !== e.pointerId) return;
+        if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP_PX) return;
+        tappedAt.current = e.timeStamp;
+        onTap();
+      }}
+      onClick={(e) => {
+        props.onClick?.(e);
+        const tapped = tappedAt.current;
+        tappedAt.current = undefined;
+        // A pointer's click (detail > 0) soon after a lift repeats the tap just handled.
+        if (tapped !== undefined && e.detail > 0 && e.timeStamp - tapped < CLICK_AFTER_TAP_MS)
+          return;
+        onTap?.();
       }}
       onPointerCancel={(e) => {
         props.onPointerCancel?.(e);
+        down.current = undefined;
         // A scroll took the touch over: an ink still waiting never shows.
         press.current?.cancel();
         press.current = undefined;

@@ -79,10 +79,9 @@ export function useNavigatorState(nav: Navigator): readonly RouteEntry[] {
 }
 
 /**
- * The navigator's spare, once its screen has been built in idle time. Neither its build nor its
- * preparation for a route under the finger is urgent: both are rendered as transitions, which
- * give way to the press's own events; only the key, which a push hands to its entry, follows the
- * navigator at once.
+ * The navigator's spare, once its screen has been built in idle time (as a transition, which
+ * gives way to anything else). Its key, which a push hands to its entry, follows the navigator
+ * at once.
  */
 function useBuiltSpare(nav: Navigator): SpareRoute | undefined {
   const currentKey = () => nav.spare?.key;
@@ -104,12 +103,13 @@ function useBuiltSpare(nav: Navigator): SpareRoute | undefined {
     const idle = requestIdleCallback(build, { timeout: 2000 });
     return () => cancelIdleCallback(idle);
   }, [nav, key, builtKey, waiting]);
-  // A built spare follows what it is prepared for.
+  // A built spare follows what it is prepared for at once: a tap is lifted a few frames after
+  // its press, and a preparation still rendering then would be thrown away by the push.
   useEffect(
     () =>
       nav.subscribeSpare(() => {
         const next = nav.spare;
-        startTransition(() => setBuilt((b) => (b && next && b.key === next.key ? next : b)));
+        setBuilt((b) => (b && next && b.key === next.key ? next : b));
       }),
     [nav],
   );
