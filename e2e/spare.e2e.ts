@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { stack } from './support/app';
+import { framesDrawn, stack } from './support/app';
 import {
   CONTENT_PAGES,
   DASHBOARD,
@@ -147,5 +147,36 @@ test.describe('the page prepared under the finger', () => {
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD);
     expect(await stack(page)).toEqual([DASHBOARD]);
+  });
+
+  test('a press on an app link in a reading readies the linked page; a press on a web link readies nothing', async ({
+    page,
+  }) => {
+    await readyDashboard(page);
+    const [reading, linked] = [CONTENT_PAGES[0]!, CONTENT_PAGES[2]!];
+    await card(page, reading.title).tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', reading.route);
+    const frame = (await (await topRoute(page).locator('iframe').elementHandle())!.contentFrame())!;
+    await expect.poll(() => frame.url()).toBe(await htmlUrlOf(page, reading.route));
+    // The next spare is built once the reading's document has loaded.
+    await expect(spare(page)).toBeAttached();
+    const webLink = await injectLink(frame, `../..${OTHER_DOCUMENT}`, 'Web link');
+    const webPress = await pressDown(page, webLink);
+    await framesDrawn(page, 2);
+    await expect(spare(page)).not.toHaveAttribute('data-armed', '');
+    await webPress.cancel();
+    await webLink.evaluate((a) => a.remove());
+    const appLink = await injectLink(frame, `velmoraV3://${linked.route.slice(1)}`, 'App link');
+    const press = await pressDown(page, appLink);
+    await expect(spare(page)).toHaveAttribute('data-spare', linked.route);
+    await expect(spare(page)).toHaveAttribute('data-armed', '');
+    await expect(spare(page)).toBeHidden();
+    await markSpare(page);
+    await press.lift();
+    await expect(topRoute(page)).toHaveAttribute('data-route', linked.route);
+    expect(await isMarked(topRoute(page))).toBe(true);
+    expect(await stack(page)).toEqual([DASHBOARD, reading.route, linked.route]);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', reading.route);
   });
 });

@@ -1,10 +1,15 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useAppConfig } from '../model/configContext';
-import { handleLinkNavigation } from './links';
+import { appLinkRoute, handleLinkNavigation } from './links';
 import type { CustomPageConfig } from '../model/page';
-import type { NavigationDecider, NavigationRequest } from '../ui/frame/frameWatcher';
+import type {
+  LinkPressListener,
+  NavigationDecider,
+  NavigationRequest,
+} from '../ui/frame/frameWatcher';
 import { loadFrameNow, WebFrame } from '../ui/frame/WebFrame';
 import { useNavigator, useRoute } from '../ui/navigator/NavigatorView';
+import { prepareOnPress } from '../ui/navigator/prepareOnPress';
 import { PageScreen } from './PageScreen';
 import { useReadingPosition } from './useReadingPosition';
 
@@ -15,15 +20,27 @@ export function CustomPageScreen({ page }: { readonly page: CustomPageConfig }) 
   // Bound to this build: the frame asks it before each navigation of the document.
   const decide = (request: NavigationRequest) =>
     handleLinkNavigation(request, { config, navigator });
-  return <PageScreen page={page} content={<PageFrame page={page} onNavigation={decide} />} />;
+  // A press on an app link readies the spare screen for its page, as a press on a card does.
+  const onLinkPress: LinkPressListener = (url, press, view) => {
+    const route = appLinkRoute(url, config);
+    if (route) prepareOnPress(navigator, route, press, view);
+  };
+  return (
+    <PageScreen
+      page={page}
+      content={<PageFrame page={page} onNavigation={decide} onLinkPress={onLinkPress} />}
+    />
+  );
 }
 
 function PageFrame({
   page,
   onNavigation,
+  onLinkPress,
 }: {
   readonly page: CustomPageConfig;
   readonly onNavigation: NavigationDecider;
+  readonly onLinkPress: LinkPressListener;
 }) {
   const { entry, isTop, spare } = useRoute();
   const frame = useRef<HTMLIFrameElement>(null);
@@ -38,6 +55,7 @@ function PageFrame({
       src={spare ? undefined : page.htmlUrl}
       title={page.title}
       onNavigation={onNavigation}
+      onLinkPress={onLinkPress}
       hidden={!isTop}
     />
   );
@@ -47,11 +65,7 @@ function PageFrame({
  * A spare screen starts the document of the page pushed into its place in the push's own task,
  * before the views update: the load no longer waits for the screen around it to be built.
  */
-function useLoadWhenTaken(
-  frame: RefObject<HTMLIFrameElement | null>,
-  key: string,
-  spare: boolean,
-) {
+function useLoadWhenTaken(frame: RefObject<HTMLIFrameElement | null>, key: string, spare: boolean) {
   const config = useAppConfig();
   const navigator = useNavigator();
   useLayoutEffect(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { NavigationGate } from '../ads/navigationGate';
 import { setLogSink } from '../platform/log';
 import { createAppConfig } from '../app/AppConfig';
-import { handleLinkNavigation, type LinkContext } from './links';
+import { appLinkRoute, handleLinkNavigation, type LinkContext } from './links';
 
 const config = createAppConfig();
 const PAGE_ID = 'custompage_1619029141_e630082d6d';
@@ -114,5 +114,19 @@ describe('handleLinkNavigation', () => {
       handleLinkNavigation({ url: 'https://example.org/', isMainFrame: true }, untouchable),
     ).toBe('navigate');
     expect(lines).toEqual([]);
+  });
+});
+
+describe('appLinkRoute', () => {
+  it.each([
+    [`velmoraV3://${PAGE_ID}`, `/${PAGE_ID}`],
+    [`velmorav3://${PAGE_ID}`, `/${PAGE_ID}`],
+    ['velmorav3://about', '/about'],
+    [`VELMORAV3://${PAGE_ID}`, undefined],
+    ['velmorav3://no_such_page', undefined],
+    ['https://example.org/', undefined],
+    [`../${PAGE_ID}/index.html`, undefined],
+  ])('%s readies %s', (url, route) => {
+    expect(appLinkRoute(url, config)).toBe(route);
   });
 });

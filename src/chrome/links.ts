@@ -22,16 +22,26 @@ export function handleLinkNavigation(
   context: LinkContext,
 ): NavigationDecision {
   const url = request.url;
-  if (url == null) return 'navigate';
-  if (!APP_LINK_PREFIXES.some((prefix) => url.startsWith(prefix))) return 'navigate';
+  if (url == null || !isAppLink(url)) return 'navigate';
   try {
-    const { pages } = context.config;
-    const route = `/${url.split('://')[1]}`;
-    const entry = pages.find((e) => e.page.route === route);
+    const entry = linkedEntry(url, context.config);
     if (entry) NavigationGate.instance.openPage(context.navigator, entry.page);
     return 'prevent';
   } catch (e) {
     log(errorText(e));
     return 'navigate';
   }
+}
+
+const isAppLink = (url: string) => APP_LINK_PREFIXES.some((prefix) => url.startsWith(prefix));
+
+/** The entry an app link names: the first whose route is "/" and the link's target. */
+function linkedEntry(url: string, config: PagesSource) {
+  const route = `/${url.split('://')[1]}`;
+  return config.pages.find((e) => e.page.route === route);
+}
+
+/** The route of the configured page an app link opens, if it is one; undefined for any other. */
+export function appLinkRoute(url: string, config: PagesSource): string | undefined {
+  return isAppLink(url) ? linkedEntry(url, config)?.page.route : undefined;
 }

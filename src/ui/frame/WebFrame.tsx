@@ -6,7 +6,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { watchFrame, type NavigationDecider } from './frameWatcher';
+import { watchFrame, type LinkPressListener, type NavigationDecider } from './frameWatcher';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
@@ -39,6 +39,8 @@ export interface WebFrameProps {
   readonly title: string;
   /** Asked before every navigation of the frame and its inner frames. */
   readonly onNavigation: NavigationDecider;
+  /** Told of each press on a link of the document, which may become a tap on it. */
+  readonly onLinkPress?: LinkPressListener;
   /** Keeps the document loaded but not drawn (a covered screen). */
   readonly hidden?: boolean;
   /** Receives the frame element, for an embedder that reads the document's scroll. */
@@ -65,17 +67,30 @@ export function WebFrame(props: WebFrameProps) {
  * Loads `src` in the frame and watches it; answers the watch's stop. The address comes first:
  * the watcher then waits for the new document instead of attaching to the empty one it replaces.
  */
-function load(el: HTMLIFrameElement, src: string, decide: RefObject<NavigationDecider>) {
+function load(el: HTMLIFrameElement, src: string, handlers: RefObject<Handlers>) {
   el.src = src;
-  return watchFrame(el, (request) => decide.current(request));
+  return watchFrame(
+    el,
+    (request) => handlers.current.onNavigation(request),
+    (url, press, view) => handlers.current.onLinkPress?.(url, press, view),
+  );
 }
 
-function FrameElement({ src, title, onNavigation, hidden = false, ref }: WebFrameProps) {
+type Handlers = Pick<WebFrameProps, 'onNavigation' | 'onLinkPress'>;
+
+function FrameElement({
+  src,
+  title,
+  onNavigation,
+  onLinkPress,
+  hidden = false,
+  ref,
+}: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   useImperativeHandle(ref, () => frame.current!, []);
-  const decide = useRef(onNavigation);
+  const handlers = useRef<Handlers>({ onNavigation, onLinkPress });
   useLayoutEffect(() => {
-    decide.current = onNavigation;
+    handlers.current = { onNavigation, onLinkPress };
   });
   // A document started by `loadFrameNow` before the props named it.
   const early = useRef<EarlyLoad>(undefined);
@@ -83,7 +98,7 @@ function FrameElement({ src, title, onNavigation, hidden = false, ref }: WebFram
     const el = frame.current!;
     loaders.set(el, (next) => {
       if (early.current || el.hasAttribute('src')) return;
-      early.current = { src: next, stop: load(el, next, decide) };
+      early.current = { src: next, stop: load(el, next, handlers) };
     });
     return () => {
       loaders.delete(el);
@@ -102,7 +117,7 @@ function FrameElement({ src, title, onNavigation, hidden = false, ref }: WebFram
     early.current = undefined;
     if (started?.src === src) return started.stop;
     started?.stop();
-    return load(el, src, decide);
+    return load(el, src, handlers);
   }, [src]);
   return (
     <iframe
