@@ -79,9 +79,9 @@ export function useNavigatorState(nav: Navigator): readonly RouteEntry[] {
 }
 
 /**
- * The navigator's spare, once its screen has been built in idle time (as a transition, which
- * gives way to anything else). Its key, which a push hands to its entry, follows the navigator
- * at once.
+ * The navigator's spare, once its screen has been built in idle time. Its build and its
+ * preparation for a route under the finger are transitions, which give way to anything else;
+ * only its key, which a push hands to its entry, follows the navigator at once.
  */
 function useBuiltSpare(nav: Navigator): SpareRoute | undefined {
   const currentKey = () => nav.spare?.key;
@@ -103,13 +103,14 @@ function useBuiltSpare(nav: Navigator): SpareRoute | undefined {
     const idle = requestIdleCallback(build, { timeout: 2000 });
     return () => cancelIdleCallback(idle);
   }, [nav, key, builtKey, waiting]);
-  // A built spare follows what it is prepared for at once: a tap is lifted a few frames after
-  // its press, and a preparation still rendering then would be thrown away by the push.
+  // A built spare follows what it is prepared for as a transition: it fills the moments a finger
+  // rests on the screen and gives way to the lift. A tap quicker than that renders its page after
+  // the document has started to load, which overlaps the render with the document's fetch.
   useEffect(
     () =>
       nav.subscribeSpare(() => {
         const next = nav.spare;
-        setBuilt((b) => (b && next && b.key === next.key ? next : b));
+        startTransition(() => setBuilt((b) => (b && next && b.key === next.key ? next : b)));
       }),
     [nav],
   );
