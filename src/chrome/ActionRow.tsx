@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import { cssColor } from '../model/color';
 import type { ActionContext, PageAction } from '../model/actions';
 import { iconRef } from '../model/icon';
 import type { IconStyle } from '../model/theme';
 import { errorText, log } from '../platform/log';
 import { Icon } from '../ui/Icon';
+import { InkButton } from '../ui/InkButton';
 import { preloadable } from '../ui/preloadable';
 import type { MenuAnchor } from './ActionMenu';
 
@@ -52,10 +52,12 @@ function ActionButton({
   iconStyle,
 }: ActionViewProps & { readonly action: PageAction }) {
   return (
-    <IconButton
+    <InkButton
+      className="icon-ink-button"
+      centered
       aria-label={action.label}
       onClick={() => action.perform(context)}
-      sx={{ padding: '8px', color: cssColor(iconStyle.color) }}
+      style={{ color: cssColor(iconStyle.color) }}
     >
       <Icon
         icon={action.icon}
@@ -63,7 +65,7 @@ function ActionButton({
         color={cssColor(iconStyle.color)}
         opacity={iconStyle.opacity}
       />
-    </IconButton>
+    </InkButton>
   );
 }
 
@@ -106,14 +108,16 @@ function OverflowMenu({
   };
   return (
     <>
-      <IconButton
+      <InkButton
         ref={button}
+        className="icon-ink-button"
+        centered
         aria-label="More options"
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}
         onPointerDown={() => void preload().catch(() => {})}
         onClick={() => void open()}
-        sx={{ padding: '8px', color: cssColor(iconStyle.color) }}
+        style={{ color: cssColor(iconStyle.color) }}
       >
         <Icon
           icon={MORE_ICON}
@@ -121,7 +125,7 @@ function OverflowMenu({
           color={cssColor(iconStyle.color)}
           opacity={iconStyle.opacity}
         />
-      </IconButton>
+      </InkButton>
       {built && (
         <ActionMenu.View
           actions={actions}

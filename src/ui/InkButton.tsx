@@ -4,6 +4,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
+  type Ref,
 } from 'react';
 import './inkButton.css';
 
@@ -25,6 +26,7 @@ export interface InkButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> 
    * browser sends a moment later; or a click from the keyboard or an assistive tool.
    */
   readonly onTap?: () => void;
+  readonly ref?: Ref<HTMLButtonElement>;
 }
 
 /**
