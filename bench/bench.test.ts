@@ -16,7 +16,7 @@ import type { ScriptsRun } from './measures/scriptsUntilIdle';
 import { scriptTable } from './summary';
 import type { ContentPage } from './tables';
 import { parseOptions } from './options';
-import { staleReason } from './serve';
+import { RECIPE, staleReason } from './serve';
 import { median } from './stats';
 import type { Tables } from './tables';
 import { twinHtml } from './twin';
@@ -83,17 +83,17 @@ describe('staleReason', () => {
     ['no stamp', undefined, /missing/],
     [
       'a stamp of another recipe',
-      { recipe: 1, serviceUrl: url, builtAt: Date.now() },
+      { recipe: RECIPE - 1, serviceUrl: url, builtAt: Date.now() },
       /another way/,
     ],
     [
       'another service port',
-      { recipe: 2, serviceUrl: 'https://127.0.0.1:4001/', builtAt: Date.now() },
+      { recipe: RECIPE, serviceUrl: 'https://127.0.0.1:4001/', builtAt: Date.now() },
       /port/,
     ],
     [
       'sources newer than the build',
-      { recipe: 2, serviceUrl: url, builtAt: Date.now() - 120_000 },
+      { recipe: RECIPE, serviceUrl: url, builtAt: Date.now() - 120_000 },
       /sources changed/,
     ],
   ])('rebuilds with %s', (_, stamp, reason) => {
@@ -102,7 +102,7 @@ describe('staleReason', () => {
   });
 
   it('keeps a current build', () => {
-    const { root, out } = setUp({ recipe: 2, serviceUrl: url, builtAt: Date.now() });
+    const { root, out } = setUp({ recipe: RECIPE, serviceUrl: url, builtAt: Date.now() });
     expect(staleReason(root, out, url)).toBeUndefined();
   });
 });

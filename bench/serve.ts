@@ -60,7 +60,7 @@ function newestMtime(path: string): number {
 }
 
 // Raised whenever the way of building changes, so that older builds are replaced.
-const RECIPE = 3;
+export const RECIPE = 3;
 
 interface Stamp {
   readonly recipe: number;

@@ -22,8 +22,8 @@ describe('renderFirstScreen', () => {
     expect(screen.html).toMatch(
       /<img class="dash-card-picture" src="\/downloaded_assets\/[^"]+\.jpg"[^>]*loading="eager"/,
     );
-    // The card is the app's own button, with the styling library's class.
-    expect(screen.html).toMatch(/<button class="MuiButtonBase-root dash-card-button css-/);
+    // The card is the app's own button.
+    expect(screen.html).toMatch(/<button type="button" class="ink-button dash-card-button">/);
   });
 
   it('gives the head the rules the markup uses and the preloads of its eager pictures', () => {
@@ -34,8 +34,8 @@ describe('renderFirstScreen', () => {
       expect(screen.head).toContain(`<link rel="preload" as="image" href="${src}"/>`);
     // The page baseline, in the element the styling library looks for when the app starts.
     expect(screen.head).toMatch(/<style data-emotion="css-global [^"]+">[^<]*body\{margin:0;/);
-    const classes = /<style data-emotion="css ([^"]+)">/.exec(screen.head)![1]!.split(' ');
-    for (const id of classes) expect(screen.html).toContain(`css-${id}`);
+    const classes = /<style data-emotion="css ([^"]*)">/.exec(screen.head)![1]!.split(' ');
+    for (const id of classes.filter(Boolean)) expect(screen.html).toContain(`css-${id}`);
     // Nothing of it stays in the markup.
     expect(screen.html).not.toMatch(/<style|<link/);
   });
