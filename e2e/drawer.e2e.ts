@@ -192,7 +192,7 @@ test('the open drawer has no accessibility violations beside its configured colo
   await openDashboard(page, NO_ADS);
   await openDrawer(page);
   // Black text on the black panel is the configured look; contrast is not checked.
-  const result = await new AxeBuilder({ page }).include('.MuiDrawer-paper').disableRules(['color-contrast']).analyze();
+  const result = await new AxeBuilder({ page }).include('.app-drawer-paper').disableRules(['color-contrast']).analyze();
   expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 });
 

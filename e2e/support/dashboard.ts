@@ -133,7 +133,7 @@ export async function openDrawer(page: Page): Promise<Locator> {
   await expect(nav).toBeVisible();
   // Wait for the slide to end, so that rows are where they will stay.
   await expect
-    .poll(() => nav.evaluate((el) => el.closest('.MuiDrawer-paper')!.getBoundingClientRect().left))
+    .poll(() => nav.evaluate((el) => el.closest('.app-drawer-paper')!.getBoundingClientRect().left))
     .toBe(0);
   return nav;
 }

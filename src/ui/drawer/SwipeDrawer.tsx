@@ -1,0 +1,222 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { beginSwipe, moveSwipe, settlesOpen, type Swipe, type TouchPoint } from './swipeGesture';
+import './swipeDrawer.css';
+
+export interface SwipeDrawerProps {
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+  /** Whether a swipe from the left edge opens it. */
+  readonly swipeEnabled: boolean;
+  /** Width of the strip along the left edge where a swipe to open starts. */
+  readonly edgeWidth?: number;
+  /**
+   * A finger reached the edge strip, or the drawer is about to open: the moment to fetch what
+   * it shows, while it slides in.
+   */
+  readonly onFirstUse?: () => void;
+  /** The panel's accessible name. */
+  readonly label: string;
+  readonly panelClassName?: string;
+  readonly panelStyle?: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/** The inline styles a swipe sets, cleared when the finger lifts. */
+const FOLLOWED = ['transition', 'visibility', 'transform', 'opacity'] as const;
+
+const TABBABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A modal panel that slides in from the left edge and follows the finger both ways: swiped open
+ * from the edge strip, swiped shut, shut by a tap on the scrim or by Escape. While open the rest
+ * of the page is inert and focus stays inside the panel. Nothing of it is built until its first
+ * use, and it is built then under the finger: the swipe that brought it is not lost.
+ */
+export function SwipeDrawer({
+  open,
+  onOpen,
+  onClose,
+  swipeEnabled,
+  edgeWidth = 20,
+  onFirstUse,
+  label,
+  panelClassName,
+  panelStyle,
+  children,
+}: SwipeDrawerProps) {
+  const [used, setUsed] = useState(open);
+  // The open state drawn: one frame behind `open` on the first opening, so that it slides in.
+  const [drawnOpen, setDrawnOpen] = useState(false);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const scrimRef = useRef<HTMLDivElement>(null);
+  const swipeRef = useRef<Swipe | undefined>(undefined);
+  const latest = useRef({ open, onOpen, onClose, onFirstUse });
+  useLayoutEffect(() => {
+    latest.current = { open, onOpen, onClose, onFirstUse };
+  });
+
+  if (open && !used) setUsed(true);
+  useEffect(() => {
+    if (used) latest.current.onFirstUse?.();
+  }, [used]);
+
+  useLayoutEffect(() => {
+    if (!used) return;
+    // The closed state is laid out before the open one is drawn, so the change slides.
+    panelRef.current?.getBoundingClientRect();
+    setDrawnOpen(open);
+  }, [open, used]);
+
+  // The finger's position, drawn straight onto the panel and scrim while it is down; refs only,
+  // so one function serves every build.
+  const follow = useCallback(() => {
+    const swipe = swipeRef.current;
+    const panel = panelRef.current;
+    const scrim = scrimRef.current;
+    if (!panel || !scrim) return;
+    if (!swipe || swipe.phase === 'abandoned') {
+      for (const name of FOLLOWED) [panel, scrim].forEach((el) => el.style.removeProperty(name));
+      return;
+    }
+    panel.style.transition = scrim.style.transition = 'none';
+    panel.style.visibility = 'visible';
+    panel.style.transform = `translateX(${swipe.shown - swipe.width}px)`;
+    scrim.style.opacity = String(swipe.width > 0 ? swipe.shown / swipe.width : 0);
+  }, []);
+
+  // The panel may arrive in the middle of a swipe: it starts where the finger already is.
+  useLayoutEffect(() => {
+    const swipe = swipeRef.current;
+    const panel = panelRef.current;
+    if (!used || !swipe || !panel) return;
+    swipeRef.current = { ...swipe, width: panel.offsetWidth };
+    follow();
+  }, [used, follow]);
+
+  const listening = swipeEnabled || open;
+  useEffect(() => {
+    if (!listening) return;
+    let touchId: number | undefined;
+    const point = (touch: Touch, t: number): TouchPoint => ({ x: touch.clientX, y: touch.clientY, t });
+    const ownTouch = (e: TouchEvent) =>
+      [...e.changedTouches].find((touch) => touch.identifier === touchId);
+    const widthNow = () =>
+      panelRef.current?.offsetWidth || Math.min(304, Math.max(0, window.innerWidth - 56));
+
+    const onStart = (e: TouchEvent) => {
+      if (touchId !== undefined || e.touches.length !== 1) return;
+      const { open: isOpen } = latest.current;
+      if (!isOpen && !swipeEnabled) return;
+      const touch = e.touches[0]!;
+      const swipe = beginSwipe(point(touch, e.timeStamp), isOpen, widthNow(), edgeWidth);
+      if (!swipe) return;
+      touchId = touch.identifier;
+      swipeRef.current = swipe;
+      if (!isOpen) {
+        latest.current.onFirstUse?.();
+        setUsed(true);
+        follow();
+      }
+    };
+    const onMove = (e: TouchEvent) => {
+      const touch = ownTouch(e);
+      const swipe = swipeRef.current;
+      if (!touch || !swipe) return;
+      const next = moveSwipe(swipe, point(touch, e.timeStamp));
+      swipeRef.current = next;
+      if (next.phase === 'swiping' && e.cancelable) e.preventDefault();
+      if (next.phase !== 'undecided' || !swipe.fromOpen) follow();
+    };
+    const onEnd = (e: TouchEvent) => {
+      if (!ownTouch(e)) return;
+      const swipe = swipeRef.current;
+      touchId = undefined;
+      swipeRef.current = undefined;
+      if (!swipe) return;
+      follow();
+      const settle = e.type === 'touchend' ? settlesOpen(swipe, e.timeStamp) : swipe.fromOpen;
+      const { open: isOpen, onOpen: openIt, onClose: closeIt } = latest.current;
+      if (settle && !isOpen) openIt();
+      else if (!settle && isOpen && swipe.phase === 'swiping') closeIt();
+    };
+    document.addEventListener('touchstart', onStart, { passive: true });
+    document.addEventListener('touchmove', onMove, { passive: false });
+    document.addEventListener('touchend', onEnd);
+    document.addEventListener('touchcancel', onEnd);
+    return () => {
+      document.removeEventListener('touchstart', onStart);
+      document.removeEventListener('touchmove', onMove);
+      document.removeEventListener('touchend', onEnd);
+      document.removeEventListener('touchcancel', onEnd);
+      if (touchId !== undefined) {
+        swipeRef.current = undefined;
+        follow();
+      }
+    };
+  }, [listening, swipeEnabled, edgeWidth, follow]);
+
+  // While open, the rest of the page is out of reach and focus is inside the panel; once shut,
+  // focus goes back where it was.
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!drawnOpen || !host) return;
+    const covered = [...document.body.children].filter(
+      (el) => el !== host && !el.hasAttribute('inert'),
+    );
+    covered.forEach((el) => el.setAttribute('inert', ''));
+    const before = document.activeElement;
+    panelRef.current?.focus({ preventScroll: true });
+    return () => {
+      covered.forEach((el) => el.removeAttribute('inert'));
+      if (host.contains(document.activeElement) && before instanceof HTMLElement)
+        before.focus({ preventScroll: true });
+    };
+  }, [drawnOpen]);
+
+  if (!used) return null;
+  const focusEnd = (last: boolean) => {
+    const all = panelRef.current?.querySelectorAll<HTMLElement>(TABBABLE);
+    const target = all && (last ? all[all.length - 1] : all[0]);
+    (target ?? panelRef.current)?.focus();
+  };
+  return createPortal(
+    <div
+      ref={hostRef}
+      className={drawnOpen ? 'swipe-drawer is-open' : 'swipe-drawer'}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && open) {
+          e.stopPropagation();
+          onClose();
+        }
+      }}
+    >
+      <div ref={scrimRef} className="swipe-drawer-scrim" aria-hidden="true" onClick={onClose} />
+      {/* Focus that leaves the panel either way comes back in at its other end. */}
+      <div tabIndex={drawnOpen ? 0 : -1} onFocus={() => focusEnd(true)} />
+      <div
+        ref={panelRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        className={panelClassName ? `swipe-drawer-panel ${panelClassName}` : 'swipe-drawer-panel'}
+        style={panelStyle}
+      >
+        {children}
+      </div>
+      <div tabIndex={drawnOpen ? 0 : -1} onFocus={() => focusEnd(false)} />
+    </div>,
+    document.body,
+  );
+}
