@@ -184,13 +184,18 @@ export function SwipeDrawer({
     };
   }, [drawnOpen]);
 
-  if (!used) return null;
+  // Over everything the page holds (a frame's document included), so that a touch on the edge
+  // reaches this document.
+  const edge = swipeEnabled && !open && (
+    <div className="swipe-drawer-edge" style={{ width: edgeWidth }} aria-hidden="true" />
+  );
+  if (!used) return edge;
   const focusEnd = (last: boolean) => {
     const all = panelRef.current?.querySelectorAll<HTMLElement>(TABBABLE);
     const target = all && (last ? all[all.length - 1] : all[0]);
     (target ?? panelRef.current)?.focus();
   };
-  return createPortal(
+  const drawer = createPortal(
     <div
       ref={hostRef}
       className={drawnOpen ? 'swipe-drawer is-open' : 'swipe-drawer'}
@@ -218,5 +223,11 @@ export function SwipeDrawer({
       <div tabIndex={drawnOpen ? 0 : -1} onFocus={() => focusEnd(false)} />
     </div>,
     document.body,
+  );
+  return (
+    <>
+      {edge}
+      {drawer}
+    </>
   );
 }
