@@ -108,7 +108,11 @@ export function SwipeDrawer({
   useEffect(() => {
     if (!listening) return;
     let touchId: number | undefined;
-    const point = (touch: Touch, t: number): TouchPoint => ({ x: touch.clientX, y: touch.clientY, t });
+    const point = (touch: Touch, t: number): TouchPoint => ({
+      x: touch.clientX,
+      y: touch.clientY,
+      t,
+    });
     const ownTouch = (e: TouchEvent) =>
       [...e.changedTouches].find((touch) => touch.identifier === touchId);
     const widthNow = () =>

@@ -61,7 +61,8 @@ export function moveSwipe(s: Swipe, at: TouchPoint): Swipe {
   const dy = at.y - s.start.y;
   let phase: SwipePhase = s.phase;
   if (phase === 'undecided') {
-    if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return { ...s, previous: s.last, last: at };
+    if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX)
+      return { ...s, previous: s.last, last: at };
     phase = Math.abs(dx) > Math.abs(dy) ? 'swiping' : 'abandoned';
     if (phase === 'abandoned') return { ...s, phase, shown: s.fromOpen ? s.width : 0 };
   }
