@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { drawerTheme } from '../../model/themeRules';
-import { toMuiTheme } from '../../ui/muiTheme';
+import { ThemeProvider, toMuiTheme } from '../../ui/muiTheme';
 import { valueEquals } from '../../model/equality';
 import type { DrawerConfig } from '../../model/drawer';
 import { SwipeDrawer } from '../../ui/drawer/SwipeDrawer';
