@@ -1,11 +1,13 @@
-import { memo, useEffect, useState } from 'react';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import {
+  memo,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { NavigationGate } from '../../ads/navigationGate';
 import { textCss } from '../../ui/muiTheme';
 import { cssColor } from '../../model/color';
@@ -23,22 +25,24 @@ import type { Navigator } from '../../ui/navigator/navigator';
 import { prepareOnPress } from '../../ui/navigator/prepareOnPress';
 
 // What the drawer shows, a chunk of its own: fetched when a finger first reaches the drawer's
-// edge (or the drawer first opens), and drawn while the panel slides in.
+// edge (or the drawer first opens), and drawn while the panel slides in. The rows are plain
+// elements with static styles around the toolkit's button (already on the start path for the
+// cards): they are built under the finger, so each must cost little.
 
 const ABOUT_ICON = iconRef(0xe7da, 'MaterialIcons');
 // Leading boxes are at least the icon size plus 5 wide; the toolkit's own box is wider still.
 const LEADING_MIN_WIDTH = 56;
 // The rows that fill the screen come first; the rest follow a slice at a time, so that building
 // all of them under the finger does not stall the slide.
-const ROWS_PER_SLICE = 16;
+const ROWS_PER_SLICE = 12;
 
-/** Runs `task` when the main thread is idle (or after a frame or so at the latest); returns a cancel. */
+/** Runs `task` when the main thread is idle (or after a while at the latest); returns a cancel. */
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 100 });
+    const id = requestIdleCallback(task, { timeout: 500 });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(task, 16);
+  const id = setTimeout(task, 50);
   return () => clearTimeout(id);
 }
 
@@ -63,31 +67,26 @@ export const DrawerPanel = memo(function DrawerPanel({ drawer, navigator }: Draw
   return (
     <nav aria-label="Navigation menu" className="app-drawer-column">
       <div className="app-drawer-header" style={{ backgroundColor: cssColor(p.primary) }}>
-        <Typography
-          variant="h5"
-          component="p"
-          style={primary?.headline5 && textCss(primary.headline5)}
-        >
+        <p style={{ ...variant(mui, 'h5'), ...(primary?.headline5 && textCss(primary.headline5)) }}>
           {drawer.headerTitle}
-        </Typography>
-        <Typography
-          variant="subtitle1"
-          component="p"
+        </p>
+        <p
           aria-hidden={drawer.headerSubtitle === '' || undefined}
           // An empty subtitle still takes its line.
           style={{
+            ...variant(mui, 'subtitle1'),
             ...(primary?.subtitle1 && textCss(primary.subtitle1)),
             minHeight: typeof subtitleLine === 'number' ? `${subtitleLine}em` : subtitleLine,
           }}
         >
           {drawer.headerSubtitle}
-        </Typography>
+        </p>
       </div>
-      <List className="app-drawer-entries">
+      <ul className="app-drawer-entries">
         {drawer.entries.slice(0, rows).map((entry, i) => (
           <EntryRow key={i} entry={entry} theme={app} navigator={navigator} />
         ))}
-      </List>
+      </ul>
       <hr
         className="app-drawer-rule"
         style={{
@@ -97,23 +96,56 @@ export const DrawerPanel = memo(function DrawerPanel({ drawer, navigator }: Draw
           backgroundColor: cssColor(p.onBackground),
         }}
       />
-      <ListItemButton
+      <RowButton
+        icon={<Icon icon={ABOUT_ICON} size={iconSize(app)} color={cssColor(p.primaryVariant)} />}
+        iconWidth={iconSize(app)}
+        text="About"
         onClick={() => {
           // Straight to the about screen: never through the gate, so never an interstitial.
           navigator.pop();
           navigator.pushNamed('/about');
         }}
-      >
-        <ListItemIcon sx={{ minWidth: Math.max(LEADING_MIN_WIDTH, iconSize(app) + 5) }}>
-          <Icon icon={ABOUT_ICON} size={iconSize(app)} color={cssColor(p.primaryVariant)} />
-        </ListItemIcon>
-        <ListItemText primary="About" />
-      </ListItemButton>
+      />
     </nav>
   );
 });
 
+/** A typography variant of the theme as inline style. */
+const variant = (mui: Theme, name: 'h5' | 'subtitle1' | 'subtitle2' | 'body1'): CSSProperties =>
+  mui.typography[name] as CSSProperties;
+
 const iconSize = (theme: AppTheme) => theme.mainIconStyle?.size ?? 24;
+
+interface RowButtonProps {
+  readonly icon: ReactNode;
+  readonly iconWidth: number;
+  readonly text: string;
+  readonly onClick: () => void;
+  readonly onPointerDown?: (e: PointerEvent) => void;
+}
+
+/** A pressable row: its icon in a leading box, then its text in the body style. */
+function RowButton({ icon, iconWidth, text, onClick, onPointerDown }: RowButtonProps) {
+  const mui = useTheme();
+  return (
+    <ButtonBase
+      component="div"
+      className="app-drawer-row"
+      onClick={onClick}
+      onPointerDown={onPointerDown}
+    >
+      <span
+        className="app-drawer-leading"
+        style={{ minWidth: Math.max(LEADING_MIN_WIDTH, iconWidth + 5) }}
+      >
+        {icon}
+      </span>
+      <span className="app-drawer-text" style={variant(mui, 'body1')}>
+        {text}
+      </span>
+    </ButtonBase>
+  );
+}
 
 interface EntryRowProps {
   readonly entry: DrawerEntry;
@@ -145,34 +177,36 @@ function PageRow({
   const icon = theme.mainIconStyle;
   const size = iconSize(theme);
   return (
-    <ListItem disablePadding>
-      <ListItemButton
-        onClick={() => NavigationGate.instance.openPageFromDrawer(navigator, entry.page)}
-        onPointerDown={(e) => prepareOnPress(navigator, entry.page.route, e)}
-      >
-        <ListItemIcon sx={{ minWidth: Math.max(LEADING_MIN_WIDTH, size + 5) }}>
+    <li className="app-drawer-item">
+      <RowButton
+        icon={
           <Icon
             icon={entry.page.icon}
             size={size}
             color={icon && cssColor(icon.color)}
             opacity={icon?.opacity}
           />
-        </ListItemIcon>
-        <ListItemText primary={entry.page.title} />
-      </ListItemButton>
-    </ListItem>
+        }
+        iconWidth={size}
+        text={entry.page.title}
+        onClick={() => NavigationGate.instance.openPageFromDrawer(navigator, entry.page)}
+        onPointerDown={(e) => prepareOnPress(navigator, entry.page.route, e)}
+      />
+    </li>
   );
 }
 
 /** A heading; it does nothing when tapped. */
 function TitleRow({ entry }: { entry: DrawerTitle }) {
+  const mui = useTheme();
   return (
-    <ListItem>
-      <ListItemText primary={entry.text} slotProps={{ primary: { variant: 'subtitle2' } }} />
-    </ListItem>
+    <li className="app-drawer-item app-drawer-title">
+      <span className="app-drawer-text" style={variant(mui, 'subtitle2')}>
+        {entry.text}
+      </span>
+    </li>
   );
 }
-
 /** A rule in the colour of the drawer theme's divider style. */
 function DividerRow({ entry, theme }: { entry: DrawerDivider; theme: AppTheme }) {
   const color = theme.divider?.color ?? theme.dividerColor;
