@@ -221,28 +221,19 @@ test('a swipe that starts away from the edge does not open the drawer', async ({
 });
 
 test.describe("the drawer's first use", () => {
-  // Every fetch of the rows' code reaches the network, not a service worker's cache.
-  test.use({ serviceWorkers: 'block' });
-
-  const isPanelCode = (url: URL) => /^\/assets\/DrawerPanel-[\w-]+\.js$/.test(url.pathname);
   const panel = (page: Page) => page.locator('.app-drawer-paper');
   const panelRight = (page: Page) => panel(page).evaluate((el) => el.getBoundingClientRect().right);
 
-  test('the first swipe of a fresh page fetches the rows and opens the drawer under the finger', async ({ page }) => {
-    const fetched: string[] = [];
-    page.on('request', (r) => {
-      if (isPanelCode(new URL(r.url()))) fetched.push(r.url());
-    });
+  test('the first swipe of a fresh page builds the drawer under the finger and opens it', async ({ page }) => {
     await openDashboard(page, NO_ADS);
     await atRest(page);
-    // Not on the start path: nothing of the rows is fetched until a finger reaches the edge.
-    expect(fetched).toEqual([]);
+    // Nothing of the drawer is built until a finger reaches the edge.
     await expect(page.locator('nav')).toHaveCount(0);
 
     const finger = await fingerDown(page, { x: 2, y: 400 });
     await finger.move(120, 0);
     // Its edge is under the finger (the 20 pixels it peeks out at the touch, and the way since),
-    // and the rows have arrived while the finger was down.
+    // and the rows are there while the finger is down.
     await expect.poll(() => panelRight(page)).toBeCloseTo(140, 0);
     await expect(drawer(page).getByRole('button', { name: 'About', exact: true })).toBeVisible();
     await finger.move(200, 0);
@@ -250,7 +241,6 @@ test.describe("the drawer's first use", () => {
     await finger.lift();
     await expect.poll(() => panel(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
     await expect(drawer(page).getByRole('list').getByRole('listitem')).toHaveCount(88);
-    expect(fetched).toHaveLength(1);
     await expect.poll(() => canPop(page)).toBe(true);
   });
 
@@ -297,30 +287,5 @@ test.describe("the drawer's first use", () => {
     await expect.poll(() => canPop(page)).toBe(false);
     await expect(page.locator('#root')).not.toHaveAttribute('inert', '');
     expect(await stack(page)).toEqual([DASHBOARD]);
-  });
-
-  test("when the rows' code does not arrive, the drawer says so and tries again on request", async ({ page }) => {
-    await page.route(isPanelCode, (route) => route.abort('internetdisconnected'));
-    await openDashboard(page, NO_ADS);
-    await swipe(page, 2, 250);
-    const notice = page.getByRole('alert').filter({ hasText: 'The menu could not be loaded' });
-    await expect(notice).toBeVisible();
-    expect(await stack(page)).toEqual([DASHBOARD]);
-    // It closes as ever, and the dashboard works on.
-    await page.goBack();
-    await expect(notice).toBeHidden();
-    await expect(dashboard(page)).toBeVisible();
-
-    // Opened again, it tries again; the file is still missing.
-    await swipe(page, 2, 250);
-    await expect(notice).toBeVisible();
-    await page.unroute(isPanelCode);
-    await notice.getByRole('button', { name: 'Try again' }).click();
-    await expect(drawerRow(page, 'About')).toBeVisible();
-    await expect(notice).toHaveCount(0);
-    const target = CONTENT_PAGES[1]!;
-    await drawerRow(page, target.title).click();
-    await expect(topRoute(page).locator(`iframe[title="${target.title}"]`)).toBeVisible();
-    expect(await stack(page)).toEqual([DASHBOARD, target.route]);
   });
 });

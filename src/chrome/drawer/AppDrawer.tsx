@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { drawerTheme } from '../../model/themeRules';
 import { ThemeProvider, toMuiTheme } from '../../ui/muiTheme';
@@ -6,8 +6,9 @@ import { valueEquals } from '../../model/equality';
 import type { DrawerConfig } from '../../model/drawer';
 import { SwipeDrawer } from '../../ui/drawer/SwipeDrawer';
 import { useNavigator } from '../../ui/navigator/NavigatorView';
-import { loadOnce } from '../../ui/preloadable';
-import type { DrawerPanelProps } from './DrawerPanel';
+import { loadFaces } from '../../ui/fonts';
+import { drawerFaces } from './drawerFaces';
+import { DrawerPanel } from './DrawerPanel';
 import './drawer.css';
 
 export interface AppDrawerProps {
@@ -19,12 +20,6 @@ export interface AppDrawerProps {
   /** Whether a swipe from the leading edge opens it (only on the route that is on top). */
   readonly swipeEnabled: boolean;
 }
-
-type Panel = (props: DrawerPanelProps) => ReactNode;
-
-// The panel's rows are not on the start path: their code comes when a finger first reaches the
-// edge, and arrives while the drawer slides in.
-const panelCode = loadOnce<Panel>(() => import('./DrawerPanel').then((m) => m.DrawerPanel));
 
 /**
  * The app-wide navigation drawer: slides in from the leading edge, drawn with its own theme
@@ -51,16 +46,9 @@ export function AppDrawer({ drawer, open, onOpen, onClose, swipeEnabled }: AppDr
     return navigator.openPopup({ close: () => closeRef.current() });
   }, [open, navigator]);
 
-  const [Panel, setPanel] = useState<Panel | undefined>(() => panelCode.current());
-  const [failed, setFailed] = useState(false);
-  const fetchPanel = () => {
-    if (Panel) return;
-    setFailed(false);
-    panelCode.load().then(
-      (component) => setPanel(() => component),
-      () => setFailed(true),
-    );
-  };
+  // Nothing of the panel is built before a finger first reaches the edge; its fonts are
+  // fetched then, while it slides in.
+  const fetchFaces = () => loadFaces(drawerFaces(drawer, theme));
 
   const paper: CSSProperties = {
     backgroundColor: theme.palette.background.paper,
@@ -74,38 +62,13 @@ export function AppDrawer({ drawer, open, onOpen, onClose, swipeEnabled }: AppDr
         onOpen={onOpen}
         onClose={onClose}
         swipeEnabled={swipeEnabled}
-        onFirstUse={fetchPanel}
+        onFirstUse={fetchFaces}
         label="Navigation menu"
         panelClassName="app-drawer-paper"
         panelStyle={paper}
       >
-        {Panel ? (
-          <Panel drawer={drawer} navigator={navigator} />
-        ) : (
-          failed && <PanelFailure onRetry={fetchPanel} />
-        )}
+        <DrawerPanel drawer={drawer} navigator={navigator} />
       </SwipeDrawer>
     </ThemeProvider>
-  );
-}
-
-/**
- * Says that the drawer's rows could not be fetched, with a control that tries again. Plain
- * elements with static styles: it shows when code did not arrive, so it must need none.
- */
-function PanelFailure({ onRetry }: { readonly onRetry: () => void }) {
-  const mui = useTheme();
-  return (
-    <div className="app-drawer-failure" role="alert" style={mui.typography.body2 as CSSProperties}>
-      <p>The menu could not be loaded. Check the connection and try again.</p>
-      <button
-        type="button"
-        className="app-drawer-retry"
-        style={{ ...(mui.typography.button as CSSProperties), color: 'inherit' }}
-        onClick={onRetry}
-      >
-        Try again
-      </button>
-    </div>
   );
 }

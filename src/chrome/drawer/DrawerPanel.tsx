@@ -18,22 +18,21 @@ import type {
   DrawerPageEntry,
   DrawerTitle,
 } from '../../model/drawer';
-import { iconRef } from '../../model/icon';
 import type { AppTheme } from '../../model/theme';
+import { useDrawerAtRest } from '../../ui/drawer/SwipeDrawer';
 import { Icon } from '../../ui/Icon';
 import type { Navigator } from '../../ui/navigator/navigator';
 import { prepareOnPress } from '../../ui/navigator/prepareOnPress';
+import { ABOUT_ICON } from './drawerFaces';
 
-// What the drawer shows, a chunk of its own: fetched when a finger first reaches the drawer's
-// edge (or the drawer first opens), and drawn while the panel slides in. The rows are plain
-// elements with static styles around the toolkit's button (already on the start path for the
-// cards): they are built under the finger, so each must cost little.
+// What the drawer shows. It is built when a finger first reaches the drawer's edge (or the
+// drawer first opens), under the finger, so the rows are plain elements with static styles
+// around the toolkit's button (on the start path already, for the cards), each costing little.
 
-const ABOUT_ICON = iconRef(0xe7da, 'MaterialIcons');
 // Leading boxes are at least the icon size plus 5 wide; the toolkit's own box is wider still.
 const LEADING_MIN_WIDTH = 56;
-// The rows that fill the screen come first; the rest follow a slice at a time, so that building
-// all of them under the finger does not stall the slide.
+// The rows that fill the screen come first; the rest follow a slice at a time once the drawer is
+// at rest, so that building them does not stall the slide.
 const ROWS_PER_SLICE = 12;
 
 /** Runs `task` when the main thread is idle (or after a while at the latest); returns a cancel. */
@@ -55,10 +54,12 @@ export interface DrawerPanelProps {
 export const DrawerPanel = memo(function DrawerPanel({ drawer, navigator }: DrawerPanelProps) {
   const total = drawer.entries.length;
   const [rows, setRows] = useState(() => Math.min(total, ROWS_PER_SLICE));
+  // Out of sight until the list is scrolled: built once the drawer is at rest.
+  const atRest = useDrawerAtRest();
   useEffect(() => {
-    if (rows >= total) return;
+    if (rows >= total || !atRest) return;
     return whenIdle(() => setRows((n) => Math.min(total, n + ROWS_PER_SLICE)));
-  }, [rows, total]);
+  }, [rows, total, atRest]);
   const mui = useTheme();
   const app = mui.app;
   const p = app.palette;

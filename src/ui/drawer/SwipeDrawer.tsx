@@ -1,5 +1,7 @@
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -34,6 +36,17 @@ export interface SwipeDrawerProps {
 /** The inline styles a swipe sets, cleared when the finger lifts. */
 const FOLLOWED = ['transition', 'visibility', 'transform', 'opacity'] as const;
 
+/** The longest slide, after which the panel is at rest. */
+const SLIDE_MS = 250;
+
+const Still = createContext(true);
+
+/**
+ * Whether the drawer is at rest: no finger on it and no slide under way. Work inside it that
+ * can wait (building rows out of sight) waits for this, so that the slide keeps pace.
+ */
+export const useDrawerAtRest = (): boolean => useContext(Still);
+
 const TABBABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
@@ -57,6 +70,15 @@ export function SwipeDrawer({
   const [used, setUsed] = useState(open);
   // The open state drawn: one frame behind `open` on the first opening, so that it slides in.
   const [drawnOpen, setDrawnOpen] = useState(false);
+  const [atRest, setAtRest] = useState(true);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Moving now; at rest once the slide that follows has had its time.
+  const moving = useCallback((settling: boolean) => {
+    clearTimeout(restTimer.current);
+    setAtRest(false);
+    if (settling) restTimer.current = setTimeout(() => setAtRest(true), SLIDE_MS);
+  }, []);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
   const hostRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
@@ -76,7 +98,8 @@ export function SwipeDrawer({
     // The closed state is laid out before the open one is drawn, so the change slides.
     panelRef.current?.getBoundingClientRect();
     setDrawnOpen(open);
-  }, [open, used]);
+    moving(true);
+  }, [open, used, moving]);
 
   // The finger's position, drawn straight onto the panel and scrim while it is down; refs only,
   // so one function serves every build.
@@ -127,6 +150,7 @@ export function SwipeDrawer({
       if (!swipe) return;
       touchId = touch.identifier;
       swipeRef.current = swipe;
+      moving(false);
       if (!isOpen) {
         latest.current.onFirstUse?.();
         setUsed(true);
@@ -139,7 +163,6 @@ export function SwipeDrawer({
       if (!touch || !swipe) return;
       const next = moveSwipe(swipe, point(touch, e.timeStamp));
       swipeRef.current = next;
-      if (next.phase === 'swiping' && e.cancelable) e.preventDefault();
       if (next.phase !== 'undecided' || !swipe.fromOpen) follow();
     };
     const onEnd = (e: TouchEvent) => {
@@ -147,6 +170,7 @@ export function SwipeDrawer({
       const swipe = swipeRef.current;
       touchId = undefined;
       swipeRef.current = undefined;
+      moving(true);
       if (!swipe) return;
       follow();
       const settle = e.type === 'touchend' ? settlesOpen(swipe, e.timeStamp) : swipe.fromOpen;
@@ -155,7 +179,9 @@ export function SwipeDrawer({
       else if (!settle && isOpen && swipe.phase === 'swiping') closeIt();
     };
     document.addEventListener('touchstart', onStart, { passive: true });
-    document.addEventListener('touchmove', onMove, { passive: false });
+    // Passive: the page's scrolling never waits for this. The browser leaves sideways moves on
+    // the edge strip and on the open drawer to it (touch-action).
+    document.addEventListener('touchmove', onMove, { passive: true });
     document.addEventListener('touchend', onEnd);
     document.addEventListener('touchcancel', onEnd);
     return () => {
@@ -168,7 +194,7 @@ export function SwipeDrawer({
         follow();
       }
     };
-  }, [listening, swipeEnabled, edgeWidth, follow]);
+  }, [listening, swipeEnabled, edgeWidth, follow, moving]);
 
   // While open, the rest of the page is out of reach and focus is inside the panel; once shut,
   // focus goes back where it was.
@@ -222,7 +248,7 @@ export function SwipeDrawer({
         className={panelClassName ? `swipe-drawer-panel ${panelClassName}` : 'swipe-drawer-panel'}
         style={panelStyle}
       >
-        {children}
+        <Still.Provider value={atRest}>{children}</Still.Provider>
       </div>
       <div tabIndex={drawnOpen ? 0 : -1} onFocus={() => focusEnd(false)} />
     </div>,
