@@ -224,11 +224,9 @@ test.describe("the drawer's first use", () => {
   const panel = (page: Page) => page.locator('.app-drawer-paper');
   const panelRight = (page: Page) => panel(page).evaluate((el) => el.getBoundingClientRect().right);
 
-  test('the first swipe of a fresh page builds the drawer under the finger and opens it', async ({ page }) => {
+  test('the first swipe of a fresh page opens the drawer under the finger', async ({ page }) => {
+    // At once, not waiting for the app to be idle: the drawer may not be built yet.
     await openDashboard(page, NO_ADS);
-    await atRest(page);
-    // Nothing of the drawer is built until a finger reaches the edge.
-    await expect(page.locator('nav')).toHaveCount(0);
 
     const finger = await fingerDown(page, { x: 2, y: 400 });
     await finger.move(120, 0);
@@ -284,6 +282,8 @@ test.describe("the drawer's first use", () => {
     await expect(drawerRow(page, 'Lumivera')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(drawer(page)).toBeHidden();
+    // Shut, nothing of it is left over the page: the scrim is gone too.
+    await expect(page.locator('.swipe-drawer-scrim')).toHaveCSS('opacity', '0');
     await expect.poll(() => canPop(page)).toBe(false);
     await expect(page.locator('#root')).not.toHaveAttribute('inert', '');
     expect(await stack(page)).toEqual([DASHBOARD]);

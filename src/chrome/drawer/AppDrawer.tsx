@@ -46,8 +46,8 @@ export function AppDrawer({ drawer, open, onOpen, onClose, swipeEnabled }: AppDr
     return navigator.openPopup({ close: () => closeRef.current() });
   }, [open, navigator]);
 
-  // Nothing of the panel is built before a finger first reaches the edge; its fonts are
-  // fetched then, while it slides in.
+  // The fonts of its icons and text are fetched when a finger first reaches the edge, while
+  // it slides in.
   const fetchFaces = () => loadFaces(drawerFaces(drawer, theme));
 
   const paper: CSSProperties = {
@@ -63,6 +63,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, swipeEnabled }: AppDr
         onClose={onClose}
         swipeEnabled={swipeEnabled}
         onFirstUse={fetchFaces}
+        buildWhenIdle={swipeEnabled}
         label="Navigation menu"
         panelClassName="app-drawer-paper"
         panelStyle={paper}

@@ -25,9 +25,9 @@ import type { Navigator } from '../../ui/navigator/navigator';
 import { prepareOnPress } from '../../ui/navigator/prepareOnPress';
 import { ABOUT_ICON } from './drawerFaces';
 
-// What the drawer shows. It is built when a finger first reaches the drawer's edge (or the
-// drawer first opens), under the finger, so the rows are plain elements with static styles
-// around the toolkit's button (on the start path already, for the cards), each costing little.
+// What the drawer shows. It is on the start path, so its rows are plain elements with static
+// styles around the toolkit's button (there already, for the cards): little code, and cheap to
+// build, also under the finger when a swipe comes before the app was idle.
 
 // Leading boxes are at least the icon size plus 5 wide; the toolkit's own box is wider still.
 const LEADING_MIN_WIDTH = 56;

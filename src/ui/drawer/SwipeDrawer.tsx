@@ -26,6 +26,8 @@ export interface SwipeDrawerProps {
    * it shows, while it slides in.
    */
   readonly onFirstUse?: () => void;
+  /** Whether to build the panel while the page is idle, before its first use. */
+  readonly buildWhenIdle?: boolean;
   /** The panel's accessible name. */
   readonly label: string;
   readonly panelClassName?: string;
@@ -52,8 +54,9 @@ const TABBABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabin
 /**
  * A modal panel that slides in from the left edge and follows the finger both ways: swiped open
  * from the edge strip, swiped shut, shut by a tap on the scrim or by Escape. While open the rest
- * of the page is inert and focus stays inside the panel. Nothing of it is built until its first
- * use, and it is built then under the finger: the swipe that brought it is not lost.
+ * of the page is inert and focus stays inside the panel. Nothing of it is built before the page
+ * is idle or the drawer is first used; a swipe that comes first builds it under the finger, and
+ * the swipe is not lost.
  */
 export function SwipeDrawer({
   open,
@@ -62,6 +65,7 @@ export function SwipeDrawer({
   swipeEnabled,
   edgeWidth = 20,
   onFirstUse,
+  buildWhenIdle = false,
   label,
   panelClassName,
   panelStyle,
@@ -89,6 +93,17 @@ export function SwipeDrawer({
   });
 
   if (open && !used) setUsed(true);
+  // Built ahead while the app is idle, so that the first swipe has nothing to build under the
+  // finger (a swipe that comes first builds it at once).
+  useEffect(() => {
+    if (used || !buildWhenIdle) return;
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setUsed(true), 200);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(() => setUsed(true), { timeout: 4000 });
+    return () => cancelIdleCallback(idle);
+  }, [used, buildWhenIdle]);
   useEffect(() => {
     if (used) latest.current.onFirstUse?.();
   }, [used]);
