@@ -19,7 +19,7 @@ import type {
   DrawerTitle,
 } from '../../model/drawer';
 import type { AppTheme } from '../../model/theme';
-import { useDrawerAtRest } from '../../ui/drawer/SwipeDrawer';
+import { useDrawerMotion } from '../../ui/drawer/SwipeDrawer';
 import { Icon } from '../../ui/Icon';
 import type { Navigator } from '../../ui/navigator/navigator';
 import { prepareOnPress } from '../../ui/navigator/prepareOnPress';
@@ -31,8 +31,8 @@ import { ABOUT_ICON } from './drawerFaces';
 
 // Leading boxes are at least the icon size plus 5 wide; the toolkit's own box is wider still.
 const LEADING_MIN_WIDTH = 56;
-// The rows that fill the screen come first; the rest follow a slice at a time once the drawer is
-// at rest, so that building them does not stall the slide.
+// The rows that fill the screen come first, so that building the others does not stall the
+// finger's swipe.
 const ROWS_PER_SLICE = 12;
 
 /** Runs `task` when the main thread is idle (or after a while at the latest); returns a cancel. */
@@ -54,8 +54,10 @@ export interface DrawerPanelProps {
 export const DrawerPanel = memo(function DrawerPanel({ drawer, navigator }: DrawerPanelProps) {
   const total = drawer.entries.length;
   const [rows, setRows] = useState(() => Math.min(total, ROWS_PER_SLICE));
-  // Out of sight until the list is scrolled: built once the drawer is at rest.
-  const atRest = useDrawerAtRest();
+  // Out of sight until the list is scrolled: built a slice at a time while the drawer is shut
+  // and at rest, and all at once as it opens (the finger up; the slide is composited).
+  const { open, atRest } = useDrawerMotion();
+  if (open && rows < total) setRows(total);
   useEffect(() => {
     if (rows >= total || !atRest) return;
     return whenIdle(() => setRows((n) => Math.min(total, n + ROWS_PER_SLICE)));

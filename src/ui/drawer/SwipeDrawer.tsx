@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -38,16 +39,29 @@ export interface SwipeDrawerProps {
 /** The inline styles a swipe sets, cleared when the finger lifts. */
 const FOLLOWED = ['transition', 'visibility', 'transform', 'opacity'] as const;
 
+/** The slides' durations, as in the stylesheet; a slide from where the finger left it is shorter. */
+const OPEN_MS = 225;
+const SHUT_MS = 195;
+const MIN_SETTLE_MS = 90;
 /** The longest slide, after which the panel is at rest. */
 const SLIDE_MS = 250;
 
-const Still = createContext(true);
+export interface DrawerMotion {
+  /** Whether the drawer is open, or opening (the finger up). */
+  readonly open: boolean;
+  /** No finger on the drawer and no slide under way. */
+  readonly atRest: boolean;
+}
+
+const Motion = createContext<DrawerMotion>({ open: false, atRest: true });
 
 /**
- * Whether the drawer is at rest: no finger on it and no slide under way. Work inside it that
- * can wait (building rows out of sight) waits for this, so that the slide keeps pace.
+ * How the drawer moves. Work inside it that can wait (building rows out of sight) waits for it
+ * to be at rest, so that the slide keeps pace with the finger.
  */
-export const useDrawerAtRest = (): boolean => useContext(Still);
+export const useDrawerMotion = (): DrawerMotion => useContext(Motion);
+
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 
 const TABBABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -80,7 +94,12 @@ export function SwipeDrawer({
   const moving = useCallback((settling: boolean) => {
     clearTimeout(restTimer.current);
     setAtRest(false);
-    if (settling) restTimer.current = setTimeout(() => setAtRest(true), SLIDE_MS);
+    if (!settling) return;
+    restTimer.current = setTimeout(() => {
+      setAtRest(true);
+      for (const el of [panelRef.current, scrimRef.current])
+        el?.style.removeProperty('transition-duration');
+    }, SLIDE_MS);
   }, []);
   useEffect(() => () => clearTimeout(restTimer.current), []);
   const hostRef = useRef<HTMLDivElement>(null);
@@ -108,10 +127,12 @@ export function SwipeDrawer({
     if (used) latest.current.onFirstUse?.();
   }, [used]);
 
+  const laidOut = useRef(false);
   useLayoutEffect(() => {
     if (!used) return;
-    // The closed state is laid out before the open one is drawn, so the change slides.
-    panelRef.current?.getBoundingClientRect();
+    // A panel just built is laid out shut before the open state is drawn, so that it slides.
+    if (!laidOut.current) panelRef.current?.getBoundingClientRect();
+    laidOut.current = true;
     setDrawnOpen(open);
     moving(true);
   }, [open, used, moving]);
@@ -146,6 +167,7 @@ export function SwipeDrawer({
   useEffect(() => {
     if (!listening) return;
     let touchId: number | undefined;
+    let onScrim = false;
     const point = (touch: Touch, t: number): TouchPoint => ({
       x: touch.clientX,
       y: touch.clientY,
@@ -164,6 +186,7 @@ export function SwipeDrawer({
       const swipe = beginSwipe(point(touch, e.timeStamp), isOpen, widthNow(), edgeWidth);
       if (!swipe) return;
       touchId = touch.identifier;
+      onScrim = e.target === scrimRef.current;
       swipeRef.current = swipe;
       moving(false);
       if (!isOpen) {
@@ -189,9 +212,20 @@ export function SwipeDrawer({
       if (!swipe) return;
       follow();
       const settle = e.type === 'touchend' ? settlesOpen(swipe, e.timeStamp) : swipe.fromOpen;
+      // Let go near where it settles, it gets there sooner: the slide takes the time of the way
+      // that is left.
+      if (swipe.phase === 'swiping' && swipe.width > 0 && !reducedMotion()) {
+        const left = (settle ? swipe.width - swipe.shown : swipe.shown) / swipe.width;
+        const ms = Math.round(Math.max(MIN_SETTLE_MS, left * (settle ? OPEN_MS : SHUT_MS)));
+        for (const el of [panelRef.current, scrimRef.current])
+          el?.style.setProperty('transition-duration', `${ms}ms`);
+      }
       const { open: isOpen, onOpen: openIt, onClose: closeIt } = latest.current;
       if (settle && !isOpen) openIt();
       else if (!settle && isOpen && swipe.phase === 'swiping') closeIt();
+      // A tap on the scrim shuts it here rather than by its click, which the browser drops
+      // when the tap comes while the swipe before it is still settling.
+      else if (isOpen && onScrim && swipe.phase === 'undecided' && e.type === 'touchend') closeIt();
     };
     document.addEventListener('touchstart', onStart, { passive: true });
     // Passive: the page's scrolling never waits for this. The browser leaves sideways moves on
@@ -229,6 +263,7 @@ export function SwipeDrawer({
     };
   }, [drawnOpen]);
 
+  const motion = useMemo(() => ({ open: drawnOpen, atRest }), [drawnOpen, atRest]);
   // Over everything the page holds (a frame's document included), so that a touch on the edge
   // reaches this document.
   const edge = swipeEnabled && !open && (
@@ -263,7 +298,7 @@ export function SwipeDrawer({
         className={panelClassName ? `swipe-drawer-panel ${panelClassName}` : 'swipe-drawer-panel'}
         style={panelStyle}
       >
-        <Still.Provider value={atRest}>{children}</Still.Provider>
+        <Motion.Provider value={motion}>{children}</Motion.Provider>
       </div>
       <div tabIndex={drawnOpen ? 0 : -1} onFocus={() => focusEnd(false)} />
     </div>,
