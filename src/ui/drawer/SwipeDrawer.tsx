@@ -221,17 +221,20 @@ export function SwipeDrawer({
           el?.style.setProperty('transition-duration', `${ms}ms`);
       }
       const { open: isOpen, onOpen: openIt, onClose: closeIt } = latest.current;
+      const tapOnScrim = isOpen && onScrim && swipe.phase === 'undecided';
+      // The lift of a swipe or of a tap that shuts it is the drawer's own: no click follows it
+      // (onto what was beneath the scrim), and no fling that would swallow the next tap.
+      if ((swipe.phase === 'swiping' || tapOnScrim) && e.cancelable) e.preventDefault();
       if (settle && !isOpen) openIt();
       else if (!settle && isOpen && swipe.phase === 'swiping') closeIt();
-      // A tap on the scrim shuts it here rather than by its click, which the browser drops
-      // when the tap comes while the swipe before it is still settling.
-      else if (isOpen && onScrim && swipe.phase === 'undecided' && e.type === 'touchend') closeIt();
+      // A tap on the scrim shuts it here, as its click no longer comes.
+      else if (tapOnScrim && e.type === 'touchend') closeIt();
     };
     document.addEventListener('touchstart', onStart, { passive: true });
     // Passive: the page's scrolling never waits for this. The browser leaves sideways moves on
     // the edge strip and on the open drawer to it (touch-action).
     document.addEventListener('touchmove', onMove, { passive: true });
-    document.addEventListener('touchend', onEnd);
+    document.addEventListener('touchend', onEnd, { passive: false });
     document.addEventListener('touchcancel', onEnd);
     return () => {
       document.removeEventListener('touchstart', onStart);
