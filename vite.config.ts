@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenPlugin } from './tools/build/firstScreen.ts';
 import { fontsPlugin } from './tools/build/fonts.ts';
 import { settingsCheckPlugin } from './tools/build/settingsCheck.ts';
+import { themeWithoutVariablesPlugin } from './tools/build/themeWithoutVariables.ts';
 
 /** Deployment settings a build cannot do without. */
 export const REQUIRED_SETTINGS = [
@@ -79,6 +80,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: 'assets',
   plugins: [
     react(),
+    themeWithoutVariablesPlugin(),
     requireSettings(mode),
     settingsCheckPlugin(REQUIRED_SETTINGS),
     cspMeta(mode),

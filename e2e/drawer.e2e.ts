@@ -9,6 +9,7 @@ import {
   drawer,
   drawerButtonTexts,
   drawerRow,
+  fingerDown,
   openDashboard,
   openDrawer,
   stack,
@@ -192,7 +193,7 @@ test('the open drawer has no accessibility violations beside its configured colo
   await openDashboard(page, NO_ADS);
   await openDrawer(page);
   // Black text on the black panel is the configured look; contrast is not checked.
-  const result = await new AxeBuilder({ page }).include('.MuiDrawer-paper').disableRules(['color-contrast']).analyze();
+  const result = await new AxeBuilder({ page }).include('.app-drawer-paper').disableRules(['color-contrast']).analyze();
   expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
 });
 
@@ -217,4 +218,74 @@ test('a swipe that starts away from the edge does not open the drawer', async ({
   // swipe is followed by a load of the page, which a look into the app would not survive.
   await page.waitForTimeout(400);
   await expect(drawer(page)).toBeHidden();
+});
+
+test.describe("the drawer's first use", () => {
+  const panel = (page: Page) => page.locator('.app-drawer-paper');
+  const panelRight = (page: Page) => panel(page).evaluate((el) => el.getBoundingClientRect().right);
+
+  test('the first swipe of a fresh page opens the drawer under the finger', async ({ page }) => {
+    // At once, not waiting for the app to be idle: the drawer may not be built yet.
+    await openDashboard(page, NO_ADS);
+
+    const finger = await fingerDown(page, { x: 2, y: 400 });
+    await finger.move(120, 0);
+    // Its edge is under the finger (the 20 pixels it peeks out at the touch, and the way since),
+    // and the rows are there while the finger is down.
+    await expect.poll(() => panelRight(page)).toBeCloseTo(140, 0);
+    await expect(drawer(page).getByRole('button', { name: 'About', exact: true })).toBeVisible();
+    await finger.move(200, 0);
+    await expect.poll(() => panelRight(page)).toBeCloseTo(220, 0);
+    await finger.lift();
+    await expect.poll(() => panel(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+    await expect(drawer(page).getByRole('list').getByRole('listitem')).toHaveCount(88);
+    await expect.poll(() => canPop(page)).toBe(true);
+  });
+
+  test('swiped shut, it follows the finger back and closes; a short swipe held still slides back', async ({ page }) => {
+    await openDashboard(page, NO_ADS);
+    await openDrawer(page);
+    const width = await panel(page).evaluate((el) => el.getBoundingClientRect().width);
+    const finger = await fingerDown(page, { x: 200, y: 400 });
+    await finger.move(-100, 0);
+    await expect.poll(() => panelRight(page)).toBeCloseTo(width - 100, 0);
+    // Past the middle: it closes, however slowly the finger lifts.
+    await finger.move(-200, 0);
+    await expect.poll(() => panelRight(page)).toBeCloseTo(width - 200, 0);
+    await finger.lift();
+    await expect(drawer(page)).toBeHidden();
+    await expect.poll(() => canPop(page)).toBe(false);
+    expect(await stack(page)).toEqual([DASHBOARD]);
+
+    // Not far and not fast: the drawer goes back where it was.
+    const short = await fingerDown(page, { x: 2, y: 400 });
+    await short.move(60, 0);
+    await expect.poll(() => panelRight(page)).toBeCloseTo(80, 0);
+    // Held still, so that the lift has no speed left.
+    await page.waitForTimeout(200);
+    await short.lift();
+    await expect(drawer(page)).toBeHidden();
+    await expect.poll(() => canPop(page)).toBe(false);
+  });
+
+  test('open, it keeps the focus inside, and Escape closes it', async ({ page }) => {
+    await openDashboard(page, NO_ADS);
+    await openDrawer(page);
+    await expect(panel(page)).toBeFocused();
+    // The page beneath is out of reach while the drawer is open.
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+    await page.keyboard.press('Tab');
+    await expect(drawerRow(page, 'Lumivera')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(drawerRow(page, 'About')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(drawerRow(page, 'Lumivera')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+    // Shut, nothing of it is left over the page: the scrim is gone too.
+    await expect(page.locator('.swipe-drawer-scrim')).toHaveCSS('opacity', '0');
+    await expect.poll(() => canPop(page)).toBe(false);
+    await expect(page.locator('#root')).not.toHaveAttribute('inert', '');
+    expect(await stack(page)).toEqual([DASHBOARD]);
+  });
 });

@@ -102,9 +102,13 @@ export async function swipe(page: Page, fromX: number, toX: number, y = 400, ste
  * by an offset, lift, or be cancelled by the system).
  */
 export async function pressDown(page: Page, target: Locator) {
-  const session = await cdp(page);
   const box = (await target.boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return fingerDown(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** A finger put down at `at` (viewport pixels) and kept there, as `pressDown`. */
+export async function fingerDown(page: Page, at: { x: number; y: number }) {
+  const session = await cdp(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', dx = 0, dy = 0) =>
     session.send('Input.dispatchTouchEvent', {
       type,
@@ -133,7 +137,7 @@ export async function openDrawer(page: Page): Promise<Locator> {
   await expect(nav).toBeVisible();
   // Wait for the slide to end, so that rows are where they will stay.
   await expect
-    .poll(() => nav.evaluate((el) => el.closest('.MuiDrawer-paper')!.getBoundingClientRect().left))
+    .poll(() => nav.evaluate((el) => el.closest('.app-drawer-paper')!.getBoundingClientRect().left))
     .toBe(0);
   return nav;
 }

@@ -1,13 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from '../model/appConfig';
 import { AppConfigContext } from '../model/configContext';
 import { DrawnUnmeasured } from '../dashboard/firstScreenLayout';
 import { buildRouteTable, contentScreenReady, routeCode, spareRoute } from './routes';
 import { applyNewVersionWhenIdle, newVersionReady } from './newVersion';
 import { reloadOnceIntoNewBuild, serverHasOtherBuild } from '../platform/deployedBuild';
-import { toMuiTheme } from '../ui/muiTheme';
+import { ThemeProvider, toMuiTheme } from '../ui/muiTheme';
 import { Navigator, UnknownRouteError, type PreparePush } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { openAddressedRoute } from '../ui/navigator/address';

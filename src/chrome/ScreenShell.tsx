@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import { BannerArea } from '../ads/BannerArea';
 import { useAppConfig } from '../model/configContext';
-import { toMuiTheme } from '../ui/muiTheme';
+import { ThemeProvider, toMuiTheme } from '../ui/muiTheme';
 import { cssColor } from '../model/color';
 import type { PageConfig } from '../model/page';
 import type { AppTheme } from '../model/theme';

@@ -13,6 +13,23 @@ const FAMILY: Readonly<Record<string, { family: string; weight: number }>> = {
   MaterialIcons: { family: 'Material Icons', weight: 400 },
 };
 
+function faceOf(icon: IconGlyph) {
+  const face = FAMILY[icon.fontFamily];
+  if (!face) throw new Error(`Unknown icon font: ${icon.fontFamily}`);
+  return face;
+}
+
+const glyphOf = (icon: IconGlyph) =>
+  String.fromCodePoint(
+    icon.fontFamily === 'MaterialIcons' ? materialWebGlyph(icon.codePoint) : icon.codePoint,
+  );
+
+/** The font and text that draw `icon`, for a load of its font ahead of the first drawing. */
+export function iconFace(icon: IconGlyph): { readonly font: string; readonly text: string } {
+  const face = faceOf(icon);
+  return { font: `${face.weight} 16px "${face.family}"`, text: glyphOf(icon) };
+}
+
 export interface IconProps {
   readonly icon: IconGlyph;
   readonly size: number;
@@ -22,10 +39,7 @@ export interface IconProps {
 
 /** An icon drawn as its code point in its font; decorative (the control around it is named). */
 export function Icon({ icon, size, color, opacity }: IconProps) {
-  const face = FAMILY[icon.fontFamily];
-  if (!face) throw new Error(`Unknown icon font: ${icon.fontFamily}`);
-  const codePoint =
-    icon.fontFamily === 'MaterialIcons' ? materialWebGlyph(icon.codePoint) : icon.codePoint;
+  const face = faceOf(icon);
   const style: CSSProperties = {
     fontFamily: `"${face.family}"`,
     fontWeight: face.weight,
@@ -45,7 +59,7 @@ export function Icon({ icon, size, color, opacity }: IconProps) {
   };
   return (
     <span aria-hidden="true" style={style}>
-      {String.fromCodePoint(codePoint)}
+      {glyphOf(icon)}
     </span>
   );
 }

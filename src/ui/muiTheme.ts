@@ -1,4 +1,5 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import SystemThemeProvider from '@mui/system/ThemeProvider';
 import type { CSSProperties } from 'react';
 import { cssColor } from '../model/color';
 import type { TextStyle } from '../model/textStyle';
@@ -30,6 +31,13 @@ export const MUI_VARIANT: Readonly<Record<TextSlot, keyof TypographyVariantsOpti
   button: 'button',
   overline: 'overline',
 };
+
+/**
+ * Publishes a theme of `toMuiTheme` to the views inside. The styling library's own provider
+ * also carries the CSS-variables themes, which this app never makes; that code would be on the
+ * start path for nothing. For a theme without CSS variables it hands over to this one.
+ */
+export const ThemeProvider = SystemThemeProvider<Theme>;
 
 const FALLBACK_FONTS = 'system-ui, sans-serif';
 
