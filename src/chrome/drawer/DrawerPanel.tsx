@@ -6,7 +6,6 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { NavigationGate } from '../../ads/navigationGate';
 import { textCss } from '../../ui/muiTheme';
@@ -22,6 +21,7 @@ import type { AppTheme } from '../../model/theme';
 import { useDrawerMotion } from '../../ui/drawer/SwipeDrawer';
 import { Icon } from '../../ui/Icon';
 import type { Navigator } from '../../ui/navigator/navigator';
+import { InkButton } from '../../ui/InkButton';
 import { prepareOnPress } from '../../ui/navigator/prepareOnPress';
 import { ABOUT_ICON } from './drawerFaces';
 
@@ -103,7 +103,7 @@ export const DrawerPanel = memo(function DrawerPanel({ drawer, navigator }: Draw
         icon={<Icon icon={ABOUT_ICON} size={iconSize(app)} color={cssColor(p.primaryVariant)} />}
         iconWidth={iconSize(app)}
         text="About"
-        onClick={() => {
+        onTap={() => {
           // Straight to the about screen: never through the gate, so never an interstitial.
           navigator.pop();
           navigator.pushNamed('/about');
@@ -123,20 +123,16 @@ interface RowButtonProps {
   readonly icon: ReactNode;
   readonly iconWidth: number;
   readonly text: string;
-  readonly onClick: () => void;
+  /** Known when the finger lifts (see InkButton). */
+  readonly onTap: () => void;
   readonly onPointerDown?: (e: PointerEvent) => void;
 }
 
 /** A pressable row: its icon in a leading box, then its text in the body style. */
-function RowButton({ icon, iconWidth, text, onClick, onPointerDown }: RowButtonProps) {
+function RowButton({ icon, iconWidth, text, onTap, onPointerDown }: RowButtonProps) {
   const mui = useTheme();
   return (
-    <ButtonBase
-      component="div"
-      className="app-drawer-row"
-      onClick={onClick}
-      onPointerDown={onPointerDown}
-    >
+    <InkButton className="app-drawer-row" onTap={onTap} onPointerDown={onPointerDown}>
       <span
         className="app-drawer-leading"
         style={{ minWidth: Math.max(LEADING_MIN_WIDTH, iconWidth + 5) }}
@@ -146,7 +142,7 @@ function RowButton({ icon, iconWidth, text, onClick, onPointerDown }: RowButtonP
       <span className="app-drawer-text" style={variant(mui, 'body1')}>
         {text}
       </span>
-    </ButtonBase>
+    </InkButton>
   );
 }
 
@@ -192,7 +188,7 @@ function PageRow({
         }
         iconWidth={size}
         text={entry.page.title}
-        onClick={() => NavigationGate.instance.openPageFromDrawer(navigator, entry.page)}
+        onTap={() => NavigationGate.instance.openPageFromDrawer(navigator, entry.page)}
         onPointerDown={(e) => prepareOnPress(navigator, entry.page.route, e)}
       />
     </li>
