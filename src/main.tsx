@@ -4,9 +4,10 @@ import './app/app.css';
 import './ui/navigator/navigator.css';
 import './chrome/chrome.css';
 import './dashboard/dashboard.css';
-import { whenFirstScreenDrawn } from './app/firstScreen';
+import { whenFirstScreenDrawn, whenParsed } from './app/firstScreen';
 
 // The first screen is drawn before the app's code runs; then the app takes it over.
+await whenParsed();
 const root = document.getElementById('root')!;
 await whenFirstScreenDrawn(root);
 const { startApp } = await import('./app/startup');
