@@ -20,8 +20,10 @@ export const START_FAILED_HTML =
   '<a href="" class="first-screen-retry">Try again</a></div></div>';
 
 export const START_FAILED_CSS = [
-  `.first-screen-failed { position: fixed; inset: 0; z-index: 2001; display: flex; align-items: center; justify-content: center; padding: 24px; background: rgba(255, 255, 255, 0.92); visibility: hidden; animation: first-screen-failed 1ms linear ${START_WAIT_S}s forwards; }`,
-  '@keyframes first-screen-failed { to { visibility: visible; } }',
+  // Its content is not laid out until it shows: the first layout, which the first paint waits
+  // for, would otherwise shape its text in a face nothing else on the first screen uses.
+  `.first-screen-failed { position: fixed; inset: 0; z-index: 2001; display: flex; align-items: center; justify-content: center; padding: 24px; background: rgba(255, 255, 255, 0.92); visibility: hidden; content-visibility: hidden; animation: first-screen-failed 1ms linear ${START_WAIT_S}s forwards; }`,
+  '@keyframes first-screen-failed { to { visibility: visible; content-visibility: visible; } }',
   // In the system's face: the app's faces would be fetched and laid out for a notice that
   // is hidden on every start that works.
   '.first-screen-failed-box { max-width: 320px; text-align: center; font: 16px/1.5 system-ui, sans-serif; color: #000; }',
