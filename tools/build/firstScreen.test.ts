@@ -29,10 +29,14 @@ describe('renderFirstScreen', () => {
 
   it('gives the head the rules the markup uses and the preloads of its eager pictures, first in line', () => {
     const screen = renderFirstScreen(config)!;
-    const eager = [...screen.html.matchAll(/src="([^"]+)"[^>]*loading="eager" fetchPriority="high"/g)].map((m) => m[1]);
+    const eager = [
+      ...screen.html.matchAll(/src="([^"]+)"[^>]*loading="eager" fetchPriority="high"/g),
+    ].map((m) => m[1]);
     expect(eager.length).toBeGreaterThan(0);
     for (const src of eager)
-      expect(screen.preloads).toContain(`<link rel="preload" as="image" href="${src}" fetchPriority="high"/>`);
+      expect(screen.preloads).toContain(
+        `<link rel="preload" as="image" href="${src}" fetchPriority="high"/>`,
+      );
     // The page baseline, in the element the styling library looks for when the app starts.
     expect(screen.styles).toMatch(/<style data-emotion="css-global [^"]+">[^<]*body\{margin:0;/);
     const classes = /<style data-emotion="css ([^"]+)">/.exec(screen.styles)![1]!.split(' ');

@@ -81,10 +81,12 @@ export function withFirstScreen(
 }
 
 /** The module entry script and the preloads of the modules it imports. */
-const ENTRY_SCRIPTS = /<script type="module"[^>]*><\/script>\s*|<link rel="modulepreload"[^>]*>\s*/g;
+const ENTRY_SCRIPTS =
+  /<script type="module"[^>]*><\/script>\s*|<link rel="modulepreload"[^>]*>\s*/g;
 
 /** The first element of the head that makes the page fetch something or holds its paint. */
-const FIRST_FETCH = /<(?:script|style|link rel="(?:stylesheet|modulepreload|preload|manifest)")[\s>]/;
+const FIRST_FETCH =
+  /<(?:script|style|link rel="(?:stylesheet|modulepreload|preload|manifest)")[\s>]/;
 
 function splitAtHeadEnd(html: string): [string, string] {
   const end = html.indexOf('</head>');
