@@ -211,6 +211,38 @@ test.describe('the first screen written at build time', () => {
     await expect.poll(() => stack(page)).toEqual([DASHBOARD, CONTENT_PAGES[0]!.route]);
   });
 
+  test('is parsed and painted while the entry script is still on its way; the app starts when it comes', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    // The entry script itself: the one the page names, not the chunks it imports.
+    let entry = '';
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      if (route.request().url() === entry) await held;
+      await route.continue();
+    });
+    page.on('request', (r) => {
+      if (!entry && r.resourceType() === 'script') entry = r.url();
+    });
+    await page.goto(NO_ADS, { waitUntil: 'domcontentloaded' });
+    await drawn(page);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    );
+    expect(
+      await page.evaluate(
+        () => document.querySelector<HTMLScriptElement>('script[type="module"]')!.async,
+      ),
+    ).toBe(true);
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+
+    release();
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    expect(await stack(page)).toEqual([DASHBOARD]);
+  });
+
   test('an address that names another page draws that first stack anew, with no hydration error', async ({
     page,
   }) => {

@@ -5,9 +5,10 @@ import './ui/navigator/navigator.css';
 import './ui/inkButton.css';
 import './chrome/chrome.css';
 import './dashboard/dashboard.css';
-import { whenFirstScreenDrawn } from './app/firstScreen';
+import { whenFirstScreenDrawn, whenParsed } from './app/firstScreen';
 
 // The first screen is drawn before the app's code runs; then the app takes it over.
+await whenParsed();
 const root = document.getElementById('root')!;
 await whenFirstScreenDrawn(root);
 const { startApp } = await import('./app/startup');

@@ -15,6 +15,17 @@ const nextPaint = () =>
 const decoded = (images: HTMLImageElement[]) =>
   Promise.allSettled(images.map((img) => img.decode())).then(() => undefined);
 
+/**
+ * Resolves once the page is parsed: the entry script is async when there is a first screen (so
+ * that fetching it does not hold the first paint back) and may run while the body still streams.
+ */
+export const whenParsed = (): Promise<void> =>
+  document.readyState !== 'loading'
+    ? Promise.resolve()
+    : new Promise((done) =>
+        document.addEventListener('DOMContentLoaded', () => done(), { once: true }),
+      );
+
 /** Whether the root element holds the first screen drawn at build time. */
 export const hasFirstScreen = (root: HTMLElement): boolean =>
   root.hasAttribute(FIRST_SCREEN_ATTRIBUTE) && root.firstElementChild !== null;

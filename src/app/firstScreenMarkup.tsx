@@ -12,11 +12,10 @@ import { RootTree, rootNavigation } from './RootView';
 export interface FirstScreenMarkup {
   /** What goes into the root element. */
   readonly html: string;
-  /**
-   * For the page's head: the preloads of its pictures that React writes for the eager ones,
-   * and the style elements of the styling library's rules that it uses.
-   */
-  readonly head: string;
+  /** For the page's head: the preloads of its pictures that React writes for the eager ones. */
+  readonly preloads: string;
+  /** For the page's head: the style elements of the styling library's rules that it uses. */
+  readonly styles: string;
 }
 
 /**
@@ -43,7 +42,7 @@ export function renderFirstScreen(config: WiredAppConfig): FirstScreenMarkup | u
   // React writes the preloads first; in the root they would be nodes the app does not render.
   const preloads = /^(?:<link rel="preload"[^>]*>)*/.exec(rendered)![0];
   const html = rendered.slice(preloads.length);
-  return { html, head: preloads + styleElements(cache, html) };
+  return { html, preloads, styles: styleElements(cache, html) };
 }
 
 /**

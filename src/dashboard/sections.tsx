@@ -268,6 +268,8 @@ export function CardFace(props: CardFaceProps) {
           // The first screen's pictures are drawn in the frame that first shows them, the
           // others when decoded, so that scrolling does not wait for them.
           decoding={props.eager ? undefined : 'async'}
+          // Ahead of the scripts: the first screen's pictures are what its paint waits for.
+          fetchPriority={props.eager ? 'high' : undefined}
           draggable={false}
           // A missing picture leaves the caption band over nothing, not a broken-image sign.
           onError={(e) => {

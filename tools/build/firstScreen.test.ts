@@ -5,6 +5,7 @@ import { TitleSection } from '../../src/model/sections';
 import {
   FIRST_SCREEN_ATTRIBUTE,
   inlineStylesheets,
+  START_FAILED_CSS,
   START_FAILED_HTML,
   withFirstScreen,
 } from './firstScreen';
@@ -26,15 +27,19 @@ describe('renderFirstScreen', () => {
     expect(screen.html).toMatch(/<button type="button" class="ink-button dash-card-button">/);
   });
 
-  it('gives the head the rules the markup uses and the preloads of its eager pictures', () => {
+  it('gives the head the rules the markup uses and the preloads of its eager pictures, first in line', () => {
     const screen = renderFirstScreen(config)!;
-    const eager = [...screen.html.matchAll(/src="([^"]+)"[^>]*loading="eager"/g)].map((m) => m[1]);
+    const eager = [
+      ...screen.html.matchAll(/src="([^"]+)"[^>]*loading="eager" fetchPriority="high"/g),
+    ].map((m) => m[1]);
     expect(eager.length).toBeGreaterThan(0);
     for (const src of eager)
-      expect(screen.head).toContain(`<link rel="preload" as="image" href="${src}"/>`);
+      expect(screen.preloads).toContain(
+        `<link rel="preload" as="image" href="${src}" fetchPriority="high"/>`,
+      );
     // The page baseline, in the element the styling library looks for when the app starts.
-    expect(screen.head).toMatch(/<style data-emotion="css-global [^"]+">[^<]*body\{margin:0;/);
-    const classes = /<style data-emotion="css ([^"]*)">/.exec(screen.head)![1]!.split(' ');
+    expect(screen.styles).toMatch(/<style data-emotion="css-global [^"]+">[^<]*body\{margin:0;/);
+    const classes = /<style data-emotion="css ([^"]*)">/.exec(screen.styles)![1]!.split(' ');
     for (const id of classes.filter(Boolean)) expect(screen.html).toContain(`css-${id}`);
     // Nothing of it stays in the markup.
     expect(screen.html).not.toMatch(/<style|<link/);
@@ -68,8 +73,17 @@ describe('renderFirstScreen', () => {
 describe('withFirstScreen', () => {
   const screen = {
     html: '<div class="nav-stack">…</div>',
-    head: '<style data-emotion="css a">.css-a{}</style>',
+    preloads: '<link rel="preload" as="image" href="/p.jpg" fetchPriority="high"/>',
+    styles: '<style data-emotion="css a">.css-a{}</style>',
   };
+  // As the build hands it over: the entry script and its module preloads first in the head.
+  const BUILT_HTML = INDEX_HTML.replace(
+    '<title>t</title>',
+    '<meta charset="UTF-8"><title>t</title>' +
+      '<script type="module" crossorigin src="/assets/index.js"></script>' +
+      '<link rel="modulepreload" crossorigin href="/assets/a.js">' +
+      '<link rel="stylesheet" crossorigin href="/assets/index.css">',
+  );
 
   it('puts the markup in the root, inert (nothing on it can be focused or tapped) until the app takes it over', () => {
     const html = withFirstScreen(INDEX_HTML, screen, '/assets/lato.woff2');
@@ -80,10 +94,17 @@ describe('withFirstScreen', () => {
     expect(html).toContain(`</div></div><div id="first-screen">${START_FAILED_HTML}</div>`);
   });
 
-  it('ends the head with the font preload and the rules, after the stylesheets', () => {
-    const html = withFirstScreen(INDEX_HTML, screen, '/assets/lato.woff2');
-    expect(html).toMatch(
-      /<link rel="preload" as="font" type="font\/woff2" href="\/assets\/lato.woff2" crossorigin><style data-emotion="css a">\.css-a\{\}<\/style><\/head>/,
+  it('asks for the font and the pictures before anything else, and ends the head with the rules and the entry script, async', () => {
+    const head = withFirstScreen(BUILT_HTML, screen, '/assets/lato.woff2').split('</head>')[0]!;
+    expect(head).toBe(
+      '<!doctype html><html><head><meta charset="UTF-8"><title>t</title>' +
+        '<link rel="preload" as="font" type="font/woff2" href="/assets/lato.woff2" crossorigin>' +
+        '<link rel="preload" as="image" href="/p.jpg" fetchPriority="high"/>' +
+        '<link rel="stylesheet" crossorigin href="/assets/index.css">' +
+        `<style>${START_FAILED_CSS}</style>` +
+        '<style data-emotion="css a">.css-a{}</style>' +
+        '<script type="module" async crossorigin src="/assets/index.js"></script>' +
+        '<link rel="modulepreload" crossorigin href="/assets/a.js">',
     );
   });
 

@@ -20,8 +20,10 @@ export const START_FAILED_HTML =
   '<a href="" class="first-screen-retry">Try again</a></div></div>';
 
 export const START_FAILED_CSS = [
-  `.first-screen-failed { position: fixed; inset: 0; z-index: 2001; display: flex; align-items: center; justify-content: center; padding: 24px; background: rgba(255, 255, 255, 0.92); visibility: hidden; animation: first-screen-failed 1ms linear ${START_WAIT_S}s forwards; }`,
-  '@keyframes first-screen-failed { to { visibility: visible; } }',
+  // Its content is not laid out until it shows: the first layout, which the first paint waits
+  // for, would otherwise shape its text in a face nothing else on the first screen uses.
+  `.first-screen-failed { position: fixed; inset: 0; z-index: 2001; display: flex; align-items: center; justify-content: center; padding: 24px; background: rgba(255, 255, 255, 0.92); visibility: hidden; content-visibility: hidden; animation: first-screen-failed 1ms linear ${START_WAIT_S}s forwards; }`,
+  '@keyframes first-screen-failed { to { visibility: visible; content-visibility: visible; } }',
   // In the system's face: the app's faces would be fetched and laid out for a notice that
   // is hidden on every start that works.
   '.first-screen-failed-box { max-width: 320px; text-align: center; font: 16px/1.5 system-ui, sans-serif; color: #000; }',
@@ -36,6 +38,11 @@ export const FIRST_SCREEN_FONT = /lato-latin-700-normal[^/]*\.woff2$/;
  * index.html with the first screen in its root element, inert until the app takes it over (it
  * looks like the app but nothing on it answers yet), the notice for a start that never comes
  * beside it, and in the head the first screen's rules and the preloads of its font and pictures.
+ *
+ * The first paint needs the pictures, the font and the rules, and no script: the preloads lead
+ * the head, so that they are asked for before anything else, and the entry script ends it, async,
+ * so that waiting for it does not hold back the end of parsing (and with it the first layout and
+ * paint). The entry waits for the parsed document itself.
  */
 export function withFirstScreen(
   html: string,
@@ -49,14 +56,42 @@ export function withFirstScreen(
   );
   if (withRoot === html)
     throw new Error('index.html has no empty root element for the first screen');
-  const head =
-    `<style>${START_FAILED_CSS}</style>` +
+  const [head = '', body = ''] = splitAtHeadEnd(withRoot);
+  const scripts: string[] = [];
+  const rest = head.replace(ENTRY_SCRIPTS, (tag: string) => {
+    scripts.push(tag.replace(/^<script type="module"/, '<script type="module" async'));
+    return '';
+  });
+  const preloads =
     (fontHref
       ? `<link rel="preload" as="font" type="font/woff2" href="${fontHref}" crossorigin>`
-      : '') +
-    // Last, as the styling library appends its own rules after the stylesheets.
-    screen.head;
-  return withRoot.replace('</head>', `${head}</head>`);
+      : '') + screen.preloads;
+  const first = rest.search(FIRST_FETCH);
+  const at = first < 0 ? rest.length : first;
+  return (
+    rest.slice(0, at) +
+    preloads +
+    rest.slice(at) +
+    `<style>${START_FAILED_CSS}</style>` +
+    // After the stylesheets, as the styling library appends its own rules after them.
+    screen.styles +
+    scripts.join('') +
+    body
+  );
+}
+
+/** The module entry script and the preloads of the modules it imports. */
+const ENTRY_SCRIPTS =
+  /<script type="module"[^>]*><\/script>\s*|<link rel="modulepreload"[^>]*>\s*/g;
+
+/** The first element of the head that makes the page fetch something or holds its paint. */
+const FIRST_FETCH =
+  /<(?:script|style|link rel="(?:stylesheet|modulepreload|preload|manifest)")[\s>]/;
+
+function splitAtHeadEnd(html: string): [string, string] {
+  const end = html.indexOf('</head>');
+  if (end < 0) throw new Error('index.html has no head');
+  return [html.slice(0, end), html.slice(end)];
 }
 
 /**
