@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useAppConfig } from '../model/configContext';
 import { textCss } from '../ui/muiTheme';
@@ -9,6 +8,7 @@ import { recolor } from '../model/textStyle';
 import type { TextSlot } from '../model/theme';
 import { launchUrl } from './launchUrl';
 import { PageScreen } from './PageScreen';
+import { InkButton } from '../ui/InkButton';
 import { ScrollArea } from '../ui/ScrollArea';
 import './about.css';
 
@@ -38,7 +38,8 @@ function AboutScrollArea({ children }: { readonly children: ReactNode }) {
  */
 export function AboutContent({ page }: { readonly page: AboutPageConfig }) {
   const config = useAppConfig();
-  const app = useTheme().app;
+  const mui = useTheme();
+  const app = mui.app;
   const onSurface = app.palette.onSurface;
   const style = (slot: TextSlot): CSSProperties | undefined => {
     const slotStyle = app.mainTextSet?.[slot];
@@ -57,25 +58,21 @@ export function AboutContent({ page }: { readonly page: AboutPageConfig }) {
       <div style={style('headline5')}>{page.developerName}</div>
       <Flexible weight={1} />
       <Space height={8} />
-      <Button
-        variant="text"
-        disableElevation
+      <InkButton
+        className="about-developer-button"
         onClick={() => {
           // Not awaited and not caught: a failure ends only this launch, as an uncaught rejection.
           void launchUrl(page.developerUrl);
         }}
-        sx={{
-          backgroundColor: 'rgba(0, 0, 0, 0.45)',
+        style={{
+          ...(mui.typography.button as CSSProperties),
           color: cssColor(onSurface),
-          padding: '20px 40px',
-          borderRadius: '9999px',
           // The outline is drawn inside the button's box, as a stadium border is.
           boxShadow: `inset 0 0 0 1px ${cssColor(onSurface)}`,
-          '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
         }}
       >
         DEVELOPER&apos;S PAGE
-      </Button>
+      </InkButton>
       <Space height={16} />
       {/* An empty about text still takes its line. */}
       <div style={style('bodyText2')}>{aboutText || '\u200b'}</div>

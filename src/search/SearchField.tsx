@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { cssColor, withOpacity } from '../model/color';
 import { iconRef } from '../model/icon';
 import { Icon } from '../ui/Icon';
+import { InkButton } from '../ui/InkButton';
 import { useHolderState, useSearchModeHolder } from './searchScope';
 import './search.css';
 
@@ -55,16 +55,17 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
 
   return (
     <div className="search-field" style={look}>
-      <IconButton
+      <InkButton
+        className="icon-ink-button"
+        centered
         aria-label="Close search"
-        sx={{ p: 1 }}
         onClick={() => {
           change('');
           holder.add('CloseSearch');
         }}
       >
         <Icon icon={CLOSE_ICON} size={24} />
-      </IconButton>
+      </InkButton>
       <input
         className="search-input"
         type="text"
@@ -76,16 +77,17 @@ export function SearchField({ onQueryChanged }: SearchFieldProps) {
         ref={focus.ref}
         onChange={(e) => change(e.target.value)}
       />
-      <IconButton
+      <InkButton
+        className="icon-ink-button"
+        centered
         aria-label="Search"
-        sx={{ p: 1 }}
         onClick={() => {
           onQueryChanged(text);
           holder.add('CloseSearch');
         }}
       >
         <Icon icon={SEARCH_ICON} size={24} />
-      </IconButton>
+      </InkButton>
     </div>
   );
 }
