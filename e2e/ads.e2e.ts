@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ownAdControl, type AdControl } from './support/adControl';
-import { LIVE_ROOT } from './support/app';
-import { card, CONTENT_PAGES, DASHBOARD, openDashboard, topRoute } from './support/dashboard';
+import { framesDrawn, LIVE_ROOT } from './support/app';
+import { card, CONTENT_PAGES, DASHBOARD, openDashboard, swipe, topRoute } from './support/dashboard';
 import { serviceSettings } from '../tools/ad-control/settings';
 
 /** The first card on the dashboard and the page it opens. */
@@ -93,6 +93,21 @@ test.describe('interstitials', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
     await expect(testAd(page)).toHaveCount(0);
     expect((await control.log()).events).toHaveLength(1);
+  });
+
+  test('an edge swipe over a shown ad opens no drawer, and the ad can still be closed', async ({
+    page,
+  }) => {
+    await startWithLoadedAd(page);
+    await card(page, FIRST.title).click();
+    await expect(testAd(page)).toBeVisible();
+    await swipe(page, 2, 250);
+    await framesDrawn(page, 2);
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toHaveCount(0);
+    await expect(testAd(page)).not.toHaveAttribute('inert');
+    await testAd(page).getByRole('button', { name: 'Close' }).click({ timeout: 5000 });
+    await expect(testAd(page)).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
   });
 
   test('a reply {"isEnabled": false} stops interstitials: the page opens at once', async ({

@@ -6,6 +6,7 @@ import type {
   BannerAd,
   BannerOptions,
 } from './types';
+import { ABOVE_APP_ATTRIBUTE } from '../overlay';
 
 /**
  * A simulated test-ad network for the browser, with the operations and events of the AdMob
@@ -78,6 +79,7 @@ class WebInterstitial {
     overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', 'Test ad (interstitial)');
     overlay.dataset.testAd = 'interstitial';
+    overlay.setAttribute(ABOVE_APP_ATTRIBUTE, '');
     overlay.style.cssText =
       'position: fixed; inset: 0; z-index: 2147483000; display: flex; flex-direction: column; ' +
       'align-items: center; justify-content: center; padding: 24px; ' +

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { beginSwipe, moveSwipe, settlesOpen, type Swipe, type TouchPoint } from './swipeGesture';
+import { isAboveApp } from '../../platform/overlay';
 import './swipeDrawer.css';
 
 export interface SwipeDrawerProps {
@@ -180,6 +181,8 @@ export function SwipeDrawer({
 
     const onStart = (e: TouchEvent) => {
       if (touchId !== undefined || e.touches.length !== 1) return;
+      // A touch on what stands above the app (a full-screen ad) is not the app's.
+      if (isAboveApp(e.target)) return;
       const { open: isOpen } = latest.current;
       if (!isOpen && !swipeEnabled) return;
       const touch = e.touches[0]!;
@@ -253,8 +256,9 @@ export function SwipeDrawer({
   useEffect(() => {
     const host = hostRef.current;
     if (!drawnOpen || !host) return;
+    // What stands above the app (a full-screen ad) stays within reach.
     const covered = [...document.body.children].filter(
-      (el) => el !== host && !el.hasAttribute('inert'),
+      (el) => el !== host && !el.hasAttribute('inert') && !isAboveApp(el),
     );
     covered.forEach((el) => el.setAttribute('inert', ''));
     const before = document.activeElement;
