@@ -6,6 +6,7 @@ import { renderToString } from 'react-dom/server';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { BannerManager } from '../ads/bannerManager';
+import { entryOfRoute } from '../model/entry';
 import type { WiredAppConfig } from './AppConfig';
 import { RootTree, rootNavigation } from './RootView';
 
@@ -23,7 +24,7 @@ export interface FirstScreenMarkup {
  * when the start page is no dashboard (its screen's code is not on the start path).
  */
 export function renderFirstScreen(config: WiredAppConfig): FirstScreenMarkup | undefined {
-  const start = config.pages.find((e) => e.page.route === config.startRoute);
+  const start = entryOfRoute(config, config.startRoute);
   if (start?.page.kind !== 'dashboard') return undefined;
   // The app's start registers the banner adapters before its first render; the strip a page
   // shows depends only on whether there is one.

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useAppConfig } from '../model/configContext';
+import { entryOfRoute } from '../model/entry';
 import { appLinkRoute, handleLinkNavigation } from './links';
 import type { CustomPageConfig } from '../model/page';
 import type {
@@ -74,7 +75,7 @@ function useLoadWhenTaken(frame: RefObject<HTMLIFrameElement | null>, key: strin
       const el = frame.current;
       if (entry.key !== key || !el) return;
       // The screen of a route is its first entry's.
-      const taken = config.pages.find((e) => e.page.route === entry.name);
+      const taken = entryOfRoute(config, entry.name);
       if (taken?.kind === 'custom') loadFrameNow(el, taken.page.htmlUrl);
     });
   }, [config, navigator, frame, key, spare]);

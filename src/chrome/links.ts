@@ -1,5 +1,5 @@
 import { NavigationGate, type GateNavigator } from '../ads/navigationGate';
-import type { PagesSource } from '../model/entry';
+import { entryOfRoute, type PagesSource } from '../model/entry';
 import { errorText, log } from '../platform/log';
 import type { NavigationDecision, NavigationRequest } from '../ui/frame/frameWatcher';
 
@@ -36,10 +36,8 @@ export function handleLinkNavigation(
 const isAppLink = (url: string) => APP_LINK_PREFIXES.some((prefix) => url.startsWith(prefix));
 
 /** The entry an app link names: the first whose route is "/" and the link's target. */
-function linkedEntry(url: string, config: PagesSource) {
-  const route = `/${url.split('://')[1]}`;
-  return config.pages.find((e) => e.page.route === route);
-}
+const linkedEntry = (url: string, config: PagesSource) =>
+  entryOfRoute(config, `/${url.split('://')[1]}`);
 
 /** The route of the configured page an app link opens, if it is one; undefined for any other. */
 export function appLinkRoute(url: string, config: PagesSource): string | undefined {

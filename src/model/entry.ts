@@ -6,6 +6,11 @@ export interface PagesSource {
   readonly pages: readonly PageEntry[];
 }
 
+/** The first entry whose page has `route`: the one a route's screen and links resolve to. */
+export function entryOfRoute(source: PagesSource, route: string): PageEntry | undefined {
+  return source.pages.find((e) => e.page.route === route);
+}
+
 /** The screen builders, one per kind of entry; supplied by the app's route table. */
 export interface ScreenBuilders<V> {
   custom(page: CustomPageConfig): V;
@@ -28,7 +33,7 @@ abstract class EntryBase<P extends PageConfig> {
    * entry itself when none has it).
    */
   buildScreen<V>(config: PagesSource, screens: ScreenBuilders<V>): V {
-    const found = config.pages.find((e) => e.page.route === this.page.route) ?? this;
+    const found = entryOfRoute(config, this.page.route) ?? this;
     return this.screenFor(found.page, screens);
   }
 

@@ -1,4 +1,4 @@
-import type { PagesSource } from './entry';
+import { entryOfRoute, type PagesSource } from './entry';
 import type { SectionItem } from './sections';
 
 /** A reference to a section item: the entry whose `sections` hold it, and its key there. */
@@ -11,7 +11,7 @@ export class ItemRef {
   }
 
   resolve(config: PagesSource): SectionItem | undefined {
-    const owner = config.pages.find((e) => e.page.route === this.ownerRoute);
+    const owner = entryOfRoute(config, this.ownerRoute);
     if (!owner) throw new Error(`No page with route ${this.ownerRoute}`);
     return owner.sectionFor(this.key);
   }

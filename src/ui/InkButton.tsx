@@ -6,14 +6,13 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { beyondTapSlop } from './tapSlop';
 import './inkButton.css';
 
 /** A touch waits this long before its ink shows, so that a scroll starting on it shows none. */
 const TOUCH_DELAY_MS = 80;
 /** The fade of a released ink (the `ink-out` transition). */
 const FADE_MS = 550;
-/** How far a press may travel and still be a tap, in CSS pixels. */
-const TAP_SLOP_PX = 10;
 /** The click the browser sends after a tap comes within this time of the lift. */
 const CLICK_AFTER_TAP_MS = 1000;
 
@@ -42,7 +41,7 @@ export function InkButton({
   ...props
 }: InkButtonProps) {
   const layer = useRef<HTMLSpanElement>(null);
-  const down = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
+  const down = useRef<{ clientX: number; clientY: number; id: number } | undefined>(undefined);
   // When the last tap was lifted: the click that follows it is that same tap.
   const tappedAt = useRef<number | undefined>(undefined);
   const press = useRef<Press | undefined>(undefined);
@@ -63,14 +62,13 @@ export function InkButton({
       onPointerDown={(e: PointerEvent<HTMLButtonElement>) => {
         props.onPointerDown?.(e);
         if (e.button !== 0) return;
-        down.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+        down.current = { clientX: e.clientX, clientY: e.clientY, id: e.pointerId };
         start(e.clientX, e.clientY, e.pointerType === 'touch' ? TOUCH_DELAY_MS : 0);
       }}
       onPointerMove={(e) => {
         props.onPointerMove?.(e);
         const d = down.current;
-        if (d && d.id === e.pointerId && Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP_PX)
-          down.current = undefined;
+        if (d && d.id === e.pointerId && beyondTapSlop(d, e)) down.current = undefined;
       }}
       onPointerUp={(e) => {
         props.onPointerUp?.(e);
@@ -78,7 +76,7 @@ export function InkButton({
         const d = down.current;
         down.current = undefined;
         if (!onTap || !d || d.id !== e.pointerId) return;
-        if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP_PX) return;
+        if (beyondTapSlop(d, e)) return;
         tappedAt.current = e.timeStamp;
         onTap();
       }}

@@ -1,7 +1,6 @@
+import { beyondTapSlop } from '../tapSlop';
 import type { Navigator } from './navigator';
 
-/** How far a press may travel and still be a tap, in CSS pixels. */
-const TAP_SLOP_PX = 10;
 /** A press that has not led to a push by then is let go. */
 export const PRESS_HOLD_MS = 3000;
 
@@ -28,7 +27,7 @@ export function prepareOnPress(
   const options = { capture: true, passive: true } as const;
   const onMove = (e: PointerEvent) => {
     if (press.pointerId !== undefined && e.pointerId !== press.pointerId) return;
-    if (Math.hypot(e.clientX - press.clientX, e.clientY - press.clientY) > TAP_SLOP_PX) letGo();
+    if (beyondTapSlop(press, e)) letGo();
   };
   const timer = setTimeout(() => letGo(), PRESS_HOLD_MS);
   const stop = () => {
