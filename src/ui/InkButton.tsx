@@ -80,6 +80,15 @@ export function InkButton({
         tappedAt.current = e.timeStamp;
         onTap();
       }}
+      onTouchEnd={(e) => {
+        props.onTouchEnd?.(e);
+        // A touch handled as a tap at its lift wants nothing more from the browser: no mouse
+        // events to stand for it, no focus, and no click (an event-loop turn of work saved before
+        // what the tap opens).
+        if (tappedAt.current === undefined || !e.cancelable) return;
+        tappedAt.current = undefined;
+        e.preventDefault();
+      }}
       onClick={(e) => {
         props.onClick?.(e);
         const tapped = tappedAt.current;
