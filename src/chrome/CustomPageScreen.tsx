@@ -8,7 +8,13 @@ import type {
   NavigationDecider,
   NavigationRequest,
 } from '../ui/frame/frameWatcher';
-import { loadFrameNow, WebFrame } from '../ui/frame/WebFrame';
+import {
+  dropEarlyLoad,
+  frameCommitted,
+  frameLoaded,
+  loadFrameNow,
+  WebFrame,
+} from '../ui/frame/WebFrame';
 import { useNavigator, useRoute } from '../ui/navigator/NavigatorView';
 import { prepareOnPress } from '../ui/navigator/prepareOnPress';
 import { PageScreen } from './PageScreen';
@@ -46,13 +52,12 @@ function PageFrame({
   const { entry, isTop, spare } = useRoute();
   const frame = useRef<HTMLIFrameElement>(null);
   useReadingPosition(frame, page, isTop, !spare);
-  useLoadWhenTaken(frame, entry.key, spare);
+  useSpareLoads(frame, entry.key, spare);
   useHoldSpareWhileLoading(frame, !spare);
   return (
     <WebFrame
       ref={frame}
-      // A spare screen keeps the empty document until it is pushed: a document loaded in a
-      // hidden frame was not seen to paint once the frame was shown.
+      // A spare screen names no document: it loads one only for a press (see useSpareLoads).
       src={spare ? undefined : page.htmlUrl}
       title={page.title}
       onNavigation={onNavigation}
@@ -63,21 +68,45 @@ function PageFrame({
 }
 
 /**
- * A spare screen starts the document of the page pushed into its place in the push's own task,
- * before the views update: the load no longer waits for the screen around it to be built.
+ * A spare screen starts the document of the page prepared for it under the finger, hidden, and
+ * throws it away when the press is let go; a push into its place that was not prepared starts its
+ * document in the push's own task. Either way the load no longer waits for the screen around it
+ * to be built.
  */
-function useLoadWhenTaken(frame: RefObject<HTMLIFrameElement | null>, key: string, spare: boolean) {
+function useSpareLoads(frame: RefObject<HTMLIFrameElement | null>, key: string, spare: boolean) {
   const config = useAppConfig();
   const navigator = useNavigator();
   useLayoutEffect(() => {
     if (!spare) return;
-    return navigator.onSpareTaken((entry) => {
+    // The screen of a route is its first entry's.
+    const documentOf = (route: string | undefined) => {
+      const entry = route === undefined ? undefined : entryOfRoute(config, route);
+      return entry?.kind === 'custom' ? entry.page.htmlUrl : undefined;
+    };
+    const follow = () => {
       const el = frame.current;
-      if (entry.key !== key || !el) return;
-      // The screen of a route is its first entry's.
-      const taken = entryOfRoute(config, entry.name);
-      if (taken?.kind === 'custom') loadFrameNow(el, taken.page.htmlUrl);
+      // Once pushed, the screen's document is its page's.
+      if (!el || navigator.spare?.key !== key) return;
+      const url = documentOf(navigator.prepared);
+      if (url === undefined || !loadFrameNow(el, url)) dropEarlyLoad(el);
+    };
+    follow();
+    const stopFollowing = navigator.subscribeSpare(follow);
+    const stopTaking = navigator.onSpareTaken((entry) => {
+      const el = frame.current;
+      const url = documentOf(entry.name);
+      if (entry.key !== key || !el || url === undefined) return;
+      // A document started under the finger that has not committed yet may be about to: the back
+      // guard the first push above the start screen adds would then turn the document's later
+      // replacements into history entries. It is started again, on a new element, in the push's
+      // own commit. Above another page the guard is there already.
+      if (!navigator.canPop() && el.hasAttribute('src') && !frameCommitted(el)) dropEarlyLoad(el);
+      else loadFrameNow(el, url);
     });
+    return () => {
+      stopFollowing();
+      stopTaking();
+    };
   }, [config, navigator, frame, key, spare]);
 }
 
@@ -89,7 +118,8 @@ function useHoldSpareWhileLoading(frame: RefObject<HTMLIFrameElement | null>, sh
   const navigator = useNavigator();
   useLayoutEffect(() => {
     const el = frame.current;
-    if (!shown || !el) return;
+    // A document loaded under the finger, before its screen was shown, holds nothing back.
+    if (!shown || !el || frameLoaded(el)) return;
     const release = navigator.holdSpare();
     const timer = setTimeout(release, HOLD_LIMIT_MS);
     el.addEventListener('load', release, { once: true });

@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { addLifecycleObserver } from '../platform/lifecycle';
 import { errorText, log } from '../platform/log';
 import type { CustomPageConfig } from '../model/page';
+import { frameLoaded } from '../ui/frame/WebFrame';
 import { keepPosition, offsetToRestore, readPosition, type ScrollState } from './readingPosition';
 
 /**
@@ -96,6 +97,8 @@ function trackReading(el: HTMLIFrameElement, route: string, htmlUrl: string): Re
     if (s === 'paused') keep();
   });
   el.addEventListener('load', onLoad);
+  // A document loaded under the finger, before its screen was shown, has had its load already.
+  if (frameLoaded(el)) onLoad();
   return {
     keep,
     stop() {

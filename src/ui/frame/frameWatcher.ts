@@ -191,6 +191,8 @@ class FrameWatch {
     const root = node as Element | Document;
     if (isMedia(root)) disarm(root);
     else if (isFrameElement(root)) this.#watchElement(root, false);
+    // The parser adds elements before their children: most have none to look through yet.
+    if (root.firstElementChild === null) return;
     for (const m of root.querySelectorAll<HTMLMediaElement>('video, audio')) disarm(m);
     for (const f of root.querySelectorAll<FrameElement>('iframe, frame'))
       this.#watchElement(f, false);
