@@ -74,6 +74,10 @@ test.describe('a reading reopens where it was left', () => {
     page,
   }) => {
     await openApp(page);
+    // The rate prompt counts this start in the store a moment after the dashboard is up.
+    await expect
+      .poll(async () => (await storedPreferences(page))[`${STORED}rateApp_launches`])
+      .toBe('1');
     const before = await storedPreferences(page);
     let frame = await openReading(page);
     const y = await scrollFrame(frame, await middle(frame));
