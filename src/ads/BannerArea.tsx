@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PageConfig } from '../model/page';
 import { createBanner, type BannerAd } from '../platform/ads';
-import { useRoute } from '../ui/navigator/NavigatorView';
+import { useRouteDeferred } from '../ui/navigator/NavigatorView';
 import { BannerManager, type BannerView } from './bannerManager';
 
 export interface BannerAreaProps {
@@ -28,7 +28,7 @@ function bannerArea(page: PageConfig): BannerView | undefined {
 }
 
 function BannerStrip({ banner }: { banner: BannerView }) {
-  const { isTop, spare } = useRoute();
+  const { isTop, spare } = useRouteDeferred();
   const slot = useRef<HTMLDivElement>(null);
   const ad = useRef<BannerAd | undefined>(undefined);
   const { width, height } = banner.options.size;

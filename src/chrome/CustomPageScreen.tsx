@@ -62,7 +62,6 @@ function PageFrame({
       title={page.title}
       onNavigation={onNavigation}
       onLinkPress={onLinkPress}
-      hidden={!isTop}
     />
   );
 }

@@ -5,7 +5,7 @@ import { ThemeProvider, toMuiTheme } from '../ui/muiTheme';
 import { cssColor } from '../model/color';
 import type { PageConfig } from '../model/page';
 import type { AppTheme } from '../model/theme';
-import { useRoute } from '../ui/navigator/NavigatorView';
+import { useRoute, useRouteDeferred } from '../ui/navigator/NavigatorView';
 import { RatePrompt } from '../rating/ratePrompt';
 import { AppDrawer } from './drawer/AppDrawer';
 import { ScaffoldContext, type Scaffold } from './scaffold';
@@ -39,7 +39,7 @@ export function ScreenShell({ page, theme, children }: ScreenShellProps) {
 
   // After every commit, not only the first: each build may find the prompt due. A spare screen
   // is not shown, so its builds do not count.
-  const { spare } = useRoute();
+  const { spare } = useRouteDeferred();
   useEffect(() => {
     if (!spare) RatePrompt.instance.check();
   });

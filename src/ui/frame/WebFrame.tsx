@@ -10,6 +10,7 @@ import {
 import { watchFrame, type LinkPressListener, type NavigationDecider } from './frameWatcher';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const FRAME_STYLE = { display: 'block', width: '100%', height: '100%', border: 0 } as const;
 
 /** A document a frame was told to load ahead of its props, and how to stop watching it. */
 interface EarlyLoad {
@@ -71,8 +72,6 @@ export interface WebFrameProps {
   readonly onNavigation: NavigationDecider;
   /** Told of each press on a link of the document, which may become a tap on it. */
   readonly onLinkPress?: LinkPressListener;
-  /** Keeps the document loaded but not drawn (a covered screen). */
-  readonly hidden?: boolean;
   /** Receives the frame element, for an embedder that reads the document's scroll. */
   readonly ref?: Ref<HTMLIFrameElement>;
 }
@@ -122,7 +121,6 @@ function FrameElement({
   title,
   onNavigation,
   onLinkPress,
-  hidden = false,
   ref,
   early,
   renew,
@@ -181,15 +179,7 @@ function FrameElement({
       // but neither replace the app (no top navigation) nor open windows or dialogs. Same origin
       // stays, so that the app's own documents can be watched.
       sandbox={FRAME_SANDBOX}
-      // Chromium keeps drawing a frame whose ancestor turned invisible; the frame's own
-      // visibility is honoured.
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        border: 0,
-        visibility: hidden ? 'hidden' : undefined,
-      }}
+      style={FRAME_STYLE}
     />
   );
 }

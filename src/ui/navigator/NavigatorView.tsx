@@ -66,9 +66,29 @@ export function useNavigator(): Navigator {
 
 /** The route the calling view is shown in, and whether it is on top. */
 export function useRoute(): RouteInfo {
+  const store = useRouteStore();
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/**
+ * As `useRoute`, for views whose look does not change with it (the route's own element is shown,
+ * hidden and made inert at once): they hear of a push or pop as a transition, after the screen
+ * it shows has been drawn.
+ */
+export function useRouteDeferred(): RouteInfo {
+  const store = useRouteStore();
+  const [info, setInfo] = useState(store.get);
+  useLayoutEffect(() => {
+    setInfo(store.get());
+    return store.subscribe(() => startTransition(() => setInfo(store.get())));
+  }, [store]);
+  return info;
+}
+
+function useRouteStore(): RouteStore {
   const store = useContext(RouteContext);
   if (!store) throw new Error('No route above this view');
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  return store;
 }
 
 /** Re-renders on every change of the navigator's stack. */
