@@ -95,11 +95,11 @@ function useSpareLoads(frame: RefObject<HTMLIFrameElement | null>, key: string, 
       const el = frame.current;
       const url = documentOf(entry.name);
       if (entry.key !== key || !el || url === undefined) return;
-      // A document started under the finger that has not committed yet may be about to: the back
-      // guard the first push above the start screen adds would then turn the document's later
-      // replacements into history entries. It is started again, on a new element, in the push's
-      // own commit. Above another page the guard is there already.
-      if (!navigator.canPop() && el.hasAttribute('src') && !frameCommitted(el)) dropEarlyLoad(el);
+      // A document started under the finger that has not committed yet may be about to: a
+      // history entry added now (the back guard of the first push above the start screen) would
+      // turn its later replacements into entries. Such a document is started again, on a new
+      // element, in the push's own commit.
+      if (el.hasAttribute('src') && !frameCommitted(el)) dropEarlyLoad(el);
       else loadFrameNow(el, url);
     });
     return () => {
