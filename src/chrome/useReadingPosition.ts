@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { addLifecycleObserver } from '../platform/lifecycle';
 import { errorText, log } from '../platform/log';
 import type { CustomPageConfig } from '../model/page';
+import { frameDocument } from '../ui/frame/frameWatcher';
 import { frameLoaded } from '../ui/frame/WebFrame';
 import { keepPosition, offsetToRestore, readPosition, type ScrollState } from './readingPosition';
 
@@ -55,7 +56,7 @@ function trackReading(el: HTMLIFrameElement, route: string, htmlUrl: string): Re
   const onLoad = () => {
     detach?.();
     detach = refresh = undefined;
-    const doc = documentOf(el);
+    const doc = frameDocument(el);
     const win = el.contentWindow;
     if (!doc || !win || withoutFragment(doc.URL) !== ownUrl) return;
     const scroller = doc.scrollingElement ?? doc.documentElement;
@@ -73,7 +74,7 @@ function trackReading(el: HTMLIFrameElement, route: string, htmlUrl: string): Re
         /* another origin */
       }
     };
-    const current = () => documentOf(el) === doc;
+    const current = () => frameDocument(el) === doc;
     refresh = () => {
       if (current()) read();
     };
@@ -111,11 +112,3 @@ function trackReading(el: HTMLIFrameElement, route: string, htmlUrl: string): Re
 }
 
 const withoutFragment = (url: string) => url.split('#')[0]!;
-
-function documentOf(el: HTMLIFrameElement): Document | null {
-  try {
-    return el.contentDocument;
-  } catch {
-    return null; // another origin
-  }
-}

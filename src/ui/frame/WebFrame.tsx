@@ -7,7 +7,12 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { watchFrame, type LinkPressListener, type NavigationDecider } from './frameWatcher';
+import {
+  frameDocument,
+  watchFrame,
+  type LinkPressListener,
+  type NavigationDecider,
+} from './frameWatcher';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 const FRAME_STYLE = { display: 'block', width: '100%', height: '100%', border: 0 } as const;
@@ -43,21 +48,14 @@ export function dropEarlyLoad(el: HTMLIFrameElement): void {
 
 /** Whether the frame has gone on from its first, empty document to the one it loads. */
 export function frameCommitted(el: HTMLIFrameElement): boolean {
-  try {
-    return el.contentDocument?.URL !== 'about:blank';
-  } catch {
-    return true; // another origin
-  }
+  // A document out of reach is of another origin: one of its own.
+  return frameDocument(el)?.URL !== 'about:blank';
 }
 
 /** Whether the frame's own document (not its first empty one) has loaded. */
 export function frameLoaded(el: HTMLIFrameElement): boolean {
-  try {
-    const doc = el.contentDocument;
-    return !!doc && doc.readyState === 'complete' && doc.URL !== 'about:blank';
-  } catch {
-    return true; // another origin: it has a document of its own
-  }
+  const doc = frameDocument(el);
+  return !doc || (doc.URL !== 'about:blank' && doc.readyState === 'complete');
 }
 
 export interface WebFrameProps {
@@ -133,17 +131,16 @@ function FrameElement({
   });
   useLayoutEffect(() => {
     const el = frame.current!;
-    let dropped = false;
     controls.set(el, {
       load(next) {
-        if (early.current || dropped || el.hasAttribute('src')) return early.current?.src === next;
+        // A dropped document's element keeps its address until it is replaced: it loads no other.
+        if (early.current || el.hasAttribute('src')) return early.current?.src === next;
         early.current = { src: next, stop: load(el, next, handlers) };
         return true;
       },
       drop() {
         // Once the props have named it, it is the frame's own document (no longer early).
-        if (!early.current || dropped) return;
-        dropped = true;
+        if (!early.current) return;
         early.current.stop();
         early.current = undefined;
         renew();

@@ -33,13 +33,14 @@ const LISTENERS: readonly DocumentListener[] = [
 const isFrameElement = (n: Node): n is FrameElement =>
   n.nodeName === 'IFRAME' || n.nodeName === 'FRAME';
 
-const documentOf = (el: FrameElement): Document | null => {
+/** A frame's document; null when it is of another origin (out of reach). */
+export function frameDocument(el: FrameElement): Document | null {
   try {
     return el.contentDocument;
   } catch {
-    return null; // another origin: out of reach
+    return null;
   }
-};
+}
 
 /**
  * Watches every navigation of a same-origin frame and of its inner frames before it happens:
@@ -96,7 +97,7 @@ class FrameWatch {
    * while it is still loading.
    */
   #awaitDocument(el: FrameElement, isMain: boolean): void {
-    const before = documentOf(el);
+    const before = frameDocument(el);
     let tries = 0;
     let timer: ReturnType<typeof setTimeout>;
     const done = () => {
@@ -105,7 +106,7 @@ class FrameWatch {
     };
     const look = () => {
       if (this.#stopped || !el.isConnected) return done();
-      const doc = documentOf(el);
+      const doc = frameDocument(el);
       if (doc && doc !== before && (this.#attach(el, isMain) || this.#documents.has(doc)))
         return done();
       if (++tries >= 400) return done();
@@ -118,7 +119,7 @@ class FrameWatch {
   /** Attaches to the frame's current document; answers whether it did so just now. */
   #attach(el: FrameElement, isMain: boolean): boolean {
     if (this.#stopped) return false;
-    const doc = documentOf(el);
+    const doc = frameDocument(el);
     const win = el.contentWindow;
     if (!doc || !win || this.#documents.has(doc)) return false;
     // The initial empty document of a frame that has an address to load is not the page yet.
