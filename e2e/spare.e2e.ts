@@ -65,18 +65,8 @@ test.describe('the page prepared under the finger', () => {
       // Under the finger the page's document starts loading, hidden.
       await expect(spare(page)).toHaveAttribute('data-armed', '');
       await expect(spare(page)).toHaveAttribute('data-spare', first.route);
-      await expect(spare(page).locator('iframe')).toHaveAttribute(
-        'src',
-        await page.evaluate(
-          (r) =>
-            (
-              window.lumivera.config.pages.find((e) => e.page.route === r)!.page as {
-                htmlUrl: string;
-              }
-            ).htmlUrl,
-          first.route,
-        ),
-      );
+      // Its document loads only once it is pushed.
+      await expect(spare(page).locator('iframe')).not.toHaveAttribute('src', /./);
       await expect(spare(page)).toBeHidden();
       expect(await stack(page)).toEqual([DASHBOARD]);
       await end(press);
@@ -122,52 +112,6 @@ test.describe('the page prepared under the finger', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', CONTENT_PAGES[1]!.route);
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD);
-  });
-
-  test('a card held until its document has loaded opens it where it was left, and readies the next spare', async ({
-    page,
-  }) => {
-    await readyDashboard(page);
-    const first = CONTENT_PAGES[0]!;
-    await card(page, first.title).tap();
-    await expect(topRoute(page)).toHaveAttribute('data-route', first.route);
-    let frame = (await (await topRoute(page).locator('iframe').elementHandle())!.contentFrame())!;
-    await expect.poll(() => frame.url()).toBe(await htmlUrlOf(page, first.route));
-    await frame.waitForLoadState('load');
-    const y = await frame.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          addEventListener('scroll', () => resolve(Math.round(scrollY)), { once: true });
-          scrollTo(0, (document.documentElement.scrollHeight - innerHeight) / 2);
-        }),
-    );
-    expect(y).toBeGreaterThan(0);
-    await page.goBack();
-    await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD);
-    await expect(spare(page)).toBeAttached();
-    const press = await pressDown(page, card(page, first.title));
-    // The whole document loads under the finger, before the page is shown.
-    const url = await htmlUrlOf(page, first.route);
-    await expect
-      .poll(() =>
-        spare(page)
-          .locator('iframe')
-          .evaluate((f) => {
-            const doc = (f as HTMLIFrameElement).contentDocument;
-            return doc?.readyState === 'complete' ? doc.URL : '';
-          }),
-      )
-      .toBe(url);
-    await press.lift();
-    await expect(topRoute(page)).toHaveAttribute('data-route', first.route);
-    frame = (await (await topRoute(page).locator('iframe').elementHandle())!.contentFrame())!;
-    await expect.poll(() => frame.evaluate(() => Math.round(scrollY))).toBe(y);
-    // Its load is over, so it holds nothing back (a loading document would, for seconds).
-    await expect(spare(page)).toBeAttached({ timeout: 3000 });
-    const historyBefore = await historyLength(page);
-    await (await injectLink(frame, `../..${OTHER_DOCUMENT}`)).tap();
-    await expect.poll(() => frame.url()).toContain(OTHER_DOCUMENT);
-    expect(await historyLength(page)).toBe(historyBefore);
   });
 
   test('tapping one card after pressing another shows the tapped one', async ({ page }) => {

@@ -8,13 +8,7 @@ import type {
   NavigationDecider,
   NavigationRequest,
 } from '../ui/frame/frameWatcher';
-import {
-  dropEarlyLoad,
-  frameCommitted,
-  frameLoaded,
-  loadFrameNow,
-  WebFrame,
-} from '../ui/frame/WebFrame';
+import { frameLoaded, loadFrameNow, WebFrame } from '../ui/frame/WebFrame';
 import { useNavigator, useRoute } from '../ui/navigator/NavigatorView';
 import { prepareOnPress } from '../ui/navigator/prepareOnPress';
 import { PageScreen } from './PageScreen';
@@ -52,12 +46,14 @@ function PageFrame({
   const { entry, isTop, spare } = useRoute();
   const frame = useRef<HTMLIFrameElement>(null);
   useReadingPosition(frame, page, isTop, !spare);
-  useSpareLoads(frame, entry.key, spare);
+  useLoadWhenTaken(frame, entry.key, spare);
   useHoldSpareWhileLoading(frame, !spare);
   return (
     <WebFrame
       ref={frame}
-      // A spare screen names no document: it loads one only for a press (see useSpareLoads).
+      // A spare screen keeps the empty document until it is pushed. A document started under
+      // the finger is often about to commit when the push adds its history entry, and Chromium
+      // then adds that document's later replacements to the history as entries of their own.
       src={spare ? undefined : page.htmlUrl}
       title={page.title}
       onNavigation={onNavigation}
@@ -67,45 +63,21 @@ function PageFrame({
 }
 
 /**
- * A spare screen starts the document of the page prepared for it under the finger, hidden, and
- * throws it away when the press is let go; a push into its place that was not prepared starts its
- * document in the push's own task. Either way the load no longer waits for the screen around it
- * to be built.
+ * A spare screen starts the document of the page pushed into its place in the push's own task,
+ * before the views update: the load no longer waits for the screen around it to be built.
  */
-function useSpareLoads(frame: RefObject<HTMLIFrameElement | null>, key: string, spare: boolean) {
+function useLoadWhenTaken(frame: RefObject<HTMLIFrameElement | null>, key: string, spare: boolean) {
   const config = useAppConfig();
   const navigator = useNavigator();
   useLayoutEffect(() => {
     if (!spare) return;
-    // The screen of a route is its first entry's.
-    const documentOf = (route: string | undefined) => {
-      const entry = route === undefined ? undefined : entryOfRoute(config, route);
-      return entry?.kind === 'custom' ? entry.page.htmlUrl : undefined;
-    };
-    const follow = () => {
+    return navigator.onSpareTaken((entry) => {
       const el = frame.current;
-      // Once pushed, the screen's document is its page's.
-      if (!el || navigator.spare?.key !== key) return;
-      const url = documentOf(navigator.prepared);
-      if (url === undefined || !loadFrameNow(el, url)) dropEarlyLoad(el);
-    };
-    follow();
-    const stopFollowing = navigator.subscribeSpare(follow);
-    const stopTaking = navigator.onSpareTaken((entry) => {
-      const el = frame.current;
-      const url = documentOf(entry.name);
-      if (entry.key !== key || !el || url === undefined) return;
-      // A document started under the finger that has not committed yet may be about to: a
-      // history entry added now (the back guard of the first push above the start screen) would
-      // turn its later replacements into entries. Such a document is started again, on a new
-      // element, in the push's own commit.
-      if (el.hasAttribute('src') && !frameCommitted(el)) dropEarlyLoad(el);
-      else loadFrameNow(el, url);
+      if (entry.key !== key || !el) return;
+      // The screen of a route is its first entry's.
+      const taken = entryOfRoute(config, entry.name);
+      if (taken?.kind === 'custom') loadFrameNow(el, taken.page.htmlUrl);
     });
-    return () => {
-      stopFollowing();
-      stopTaking();
-    };
   }, [config, navigator, frame, key, spare]);
 }
 
@@ -117,7 +89,7 @@ function useHoldSpareWhileLoading(frame: RefObject<HTMLIFrameElement | null>, sh
   const navigator = useNavigator();
   useLayoutEffect(() => {
     const el = frame.current;
-    // A document loaded under the finger, before its screen was shown, holds nothing back.
+    // A document that has loaded already holds nothing back.
     if (!shown || !el || frameLoaded(el)) return;
     const release = navigator.holdSpare();
     const timer = setTimeout(release, HOLD_LIMIT_MS);

@@ -1,5 +1,4 @@
 import {
-  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -22,39 +21,24 @@ interface EarlyLoad {
   readonly src: string;
   readonly stop: () => void;
 }
-interface FrameControl {
-  load(src: string): boolean;
-  drop(): void;
-}
-const controls = new WeakMap<HTMLIFrameElement, FrameControl>();
+type FrameLoader = (src: string) => void;
+const loaders = new WeakMap<HTMLIFrameElement, FrameLoader>();
 
 /**
  * Starts loading `src` in a frame element of a `WebFrame` at once, watched as it will be once the
- * frame's props name it: for a screen about to be shown, or likely to be, whose document should
- * not wait for the views around it. Answers whether the element now loads `src`: false when it is
- * no such frame, or already shows or loads another document.
+ * frame's props name it: for a screen about to be shown, whose document should not wait for the
+ * views around it. Answers whether the element is such a frame.
  */
 export function loadFrameNow(el: HTMLIFrameElement, src: string): boolean {
-  return controls.get(el)?.load(src) ?? false;
-}
-
-/**
- * Throws away a document `loadFrameNow` started that the frame's props have not named: the frame
- * gets a new, empty element, so that no later document is added to the session history after it.
- */
-export function dropEarlyLoad(el: HTMLIFrameElement): void {
-  controls.get(el)?.drop();
-}
-
-/** Whether the frame has gone on from its first, empty document to the one it loads. */
-export function frameCommitted(el: HTMLIFrameElement): boolean {
-  // A document out of reach is of another origin: one of its own.
-  return frameDocument(el)?.URL !== 'about:blank';
+  const load = loaders.get(el);
+  load?.(src);
+  return load !== undefined;
 }
 
 /** Whether the frame's own document (not its first empty one) has loaded. */
 export function frameLoaded(el: HTMLIFrameElement): boolean {
   const doc = frameDocument(el);
+  // A document out of reach is of another origin: one of its own.
   return !doc || (doc.URL !== 'about:blank' && doc.readyState === 'complete');
 }
 
@@ -80,16 +64,14 @@ export interface WebFrameProps {
  */
 export function WebFrame(props: WebFrameProps) {
   // A frame that has been given one address gets a new element for another (or for none): a
-  // changed address on the same element would add to the session history. A document loaded
-  // ahead of the props counts as given.
-  const early = useRef<EarlyLoad>(undefined);
+  // changed address on the same element would add to the session history.
   const [given, setGiven] = useState({ src: props.src, element: 0 });
-  if (given.src !== props.src) {
-    const fresh = given.src === undefined && (!early.current || early.current.src === props.src);
-    setGiven({ src: props.src, element: fresh ? given.element : given.element + 1 });
-  }
-  const renew = useCallback(() => setGiven((g) => ({ ...g, element: g.element + 1 })), []);
-  return <FrameElement key={given.element} {...props} early={early} renew={renew} />;
+  if (given.src !== props.src)
+    setGiven({
+      src: props.src,
+      element: given.src === undefined ? given.element : given.element + 1,
+    });
+  return <FrameElement key={given.element} {...props} />;
 }
 
 /**
@@ -107,57 +89,31 @@ function load(el: HTMLIFrameElement, src: string, handlers: RefObject<Handlers>)
 
 type Handlers = Pick<WebFrameProps, 'onNavigation' | 'onLinkPress'>;
 
-interface FrameElementProps extends WebFrameProps {
-  /** The document started ahead of the props in this element, if any. */
-  readonly early: RefObject<EarlyLoad | undefined>;
-  /** Replaces this element with a new, empty one. */
-  readonly renew: () => void;
-}
-
-function FrameElement({
-  src,
-  title,
-  onNavigation,
-  onLinkPress,
-  ref,
-  early,
-  renew,
-}: FrameElementProps) {
+function FrameElement({ src, title, onNavigation, onLinkPress, ref }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   useImperativeHandle(ref, () => frame.current!, []);
   const handlers = useRef<Handlers>({ onNavigation, onLinkPress });
   useLayoutEffect(() => {
     handlers.current = { onNavigation, onLinkPress };
   });
+  // A document started by `loadFrameNow` before the props named it.
+  const early = useRef<EarlyLoad>(undefined);
   useLayoutEffect(() => {
     const el = frame.current!;
-    controls.set(el, {
-      load(next) {
-        // A dropped document's element keeps its address until it is replaced: it loads no other.
-        if (early.current || el.hasAttribute('src')) return early.current?.src === next;
-        early.current = { src: next, stop: load(el, next, handlers) };
-        return true;
-      },
-      drop() {
-        // Once the props have named it, it is the frame's own document (no longer early).
-        if (!early.current) return;
-        early.current.stop();
-        early.current = undefined;
-        renew();
-      },
+    loaders.set(el, (next) => {
+      if (early.current || el.hasAttribute('src')) return;
+      early.current = { src: next, stop: load(el, next, handlers) };
     });
     return () => {
-      controls.delete(el);
+      loaders.delete(el);
       early.current?.stop();
-      early.current = undefined;
     };
-  }, [early, renew]);
+  }, []);
   // The document starts loading in the commit that shows the frame, before the screen around it
   // is laid out. The back guard of the push that showed this screen is added in the same task
-  // (the history follows the navigator in a microtask): an entry added in a later task, just
-  // before the frame's first document commits, would make Chromium count the frame's later
-  // replacements as new entries, and back would then step inside the frame. (A document started
-  // earlier is kept only when it has committed by then.)
+  // (the history follows the navigator in a microtask): an entry added in a later task while the
+  // frame's first load is under way would make Chromium count the frame's later replacements as
+  // new entries, and back would then step inside the frame.
   useLayoutEffect(() => {
     const el = frame.current!;
     if (src === undefined) return;
@@ -166,7 +122,7 @@ function FrameElement({
     if (started?.src === src) return started.stop;
     started?.stop();
     return load(el, src, handlers);
-  }, [src, early]);
+  }, [src]);
   return (
     <iframe
       ref={frame}
