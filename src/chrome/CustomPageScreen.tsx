@@ -8,7 +8,7 @@ import type {
   NavigationDecider,
   NavigationRequest,
 } from '../ui/frame/frameWatcher';
-import { frameLoaded, loadFrameNow, WebFrame } from '../ui/frame/WebFrame';
+import { loadFrameNow, WebFrame } from '../ui/frame/WebFrame';
 import { useNavigator, useRoute } from '../ui/navigator/NavigatorView';
 import { prepareOnPress } from '../ui/navigator/prepareOnPress';
 import { PageScreen } from './PageScreen';
@@ -89,8 +89,7 @@ function useHoldSpareWhileLoading(frame: RefObject<HTMLIFrameElement | null>, sh
   const navigator = useNavigator();
   useLayoutEffect(() => {
     const el = frame.current;
-    // A document that has loaded already holds nothing back.
-    if (!shown || !el || frameLoaded(el)) return;
+    if (!shown || !el) return;
     const release = navigator.holdSpare();
     const timer = setTimeout(release, HOLD_LIMIT_MS);
     el.addEventListener('load', release, { once: true });

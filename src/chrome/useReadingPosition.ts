@@ -3,7 +3,6 @@ import { addLifecycleObserver } from '../platform/lifecycle';
 import { errorText, log } from '../platform/log';
 import type { CustomPageConfig } from '../model/page';
 import { frameDocument } from '../ui/frame/frameWatcher';
-import { frameLoaded } from '../ui/frame/WebFrame';
 import { keepPosition, offsetToRestore, readPosition, type ScrollState } from './readingPosition';
 
 /**
@@ -98,8 +97,6 @@ function trackReading(el: HTMLIFrameElement, route: string, htmlUrl: string): Re
     if (s === 'paused') keep();
   });
   el.addEventListener('load', onLoad);
-  // A document loaded under the finger, before its screen was shown, has had its load already.
-  if (frameLoaded(el)) onLoad();
   return {
     keep,
     stop() {

@@ -6,12 +6,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import {
-  frameDocument,
-  watchFrame,
-  type LinkPressListener,
-  type NavigationDecider,
-} from './frameWatcher';
+import { watchFrame, type LinkPressListener, type NavigationDecider } from './frameWatcher';
 
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 const FRAME_STYLE = { display: 'block', width: '100%', height: '100%', border: 0 } as const;
@@ -33,13 +28,6 @@ export function loadFrameNow(el: HTMLIFrameElement, src: string): boolean {
   const load = loaders.get(el);
   load?.(src);
   return load !== undefined;
-}
-
-/** Whether the frame's own document (not its first empty one) has loaded. */
-export function frameLoaded(el: HTMLIFrameElement): boolean {
-  const doc = frameDocument(el);
-  // A document out of reach is of another origin: one of its own.
-  return !doc || (doc.URL !== 'about:blank' && doc.readyState === 'complete');
 }
 
 export interface WebFrameProps {
