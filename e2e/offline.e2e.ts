@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStaticServer, type SwappableServer } from './support/staticServer';
@@ -44,6 +44,11 @@ test.describe('offline', () => {
       writeFileSync(indexB, readFileSync(indexB, 'utf8').replace('<head>', '<head><meta name="lumivera-build" content="b">'));
       const swB = join(dir, 'b', 'sw.js');
       writeFileSync(swB, readFileSync(swB, 'utf8').replace(/(url:"index\.html",revision:")[^"]+/, '$1b-revision'));
+      // And, as in any new build, another entry script.
+      const entry = /assets\/index-[\w-]+\.js/.exec(readFileSync(indexB, 'utf8'))![0];
+      const entryB = entry.replace(/\.js$/, 'b.js');
+      renameSync(join(dir, 'b', entry), join(dir, 'b', entryB));
+      for (const file of [indexB, swB]) writeFileSync(file, readFileSync(file, 'utf8').replaceAll(entry, entryB));
       server = await startStaticServer(join(dir, 'a'));
     });
 
@@ -53,6 +58,7 @@ test.describe('offline', () => {
     });
 
     test('is used from the next start, with no mixed cache', async ({ page }) => {
+      server.serve(join(dir, 'a'));
       await page.goto(server.url);
       await untilControlled(page);
       await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(0);
@@ -100,6 +106,30 @@ test.describe('offline', () => {
       // start route) before it is active.
       await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(1, { timeout: 45_000 });
       await expect(card).toBeVisible();
+    });
+
+    test('let take over by another tab, is used here once this tab is back at its start', async ({
+      context,
+    }) => {
+      server.serve(join(dir, 'a'));
+      const reader = await context.newPage();
+      await reader.goto(`${server.url}?ads=fail-load`);
+      await untilControlled(reader);
+      await reader.getByRole('button', { name: 'Luz para o caminho' }).first().click();
+      const reading = reader.frameLocator('iframe[title="Luz para o caminho"]').locator('h1');
+      await expect(reading).toHaveText('Luz para o caminho');
+
+      // A second tab at its start finds the new version and lets it take over both tabs.
+      server.serve(join(dir, 'b'));
+      const other = await context.newPage();
+      await other.goto(`${server.url}?ads=fail-load`);
+      await expect(other.locator('meta[name="lumivera-build"]')).toHaveCount(1, { timeout: 45_000 });
+
+      // The reading tab keeps its reading, and moves to the new version once nothing is lost.
+      await expect(reading).toHaveText('Luz para o caminho');
+      await expect(reader.locator('meta[name="lumivera-build"]')).toHaveCount(0);
+      await reader.goBack();
+      await expect(reader.locator('meta[name="lumivera-build"]')).toHaveCount(1, { timeout: 20_000 });
     });
   });
 });

@@ -5,12 +5,22 @@ import type { Navigator } from '../ui/navigator/navigator';
 
 let takeOver: (() => void) | undefined;
 let isIdle: () => boolean = () => false;
+let settling: ReturnType<typeof setTimeout> | undefined;
+
+// The browser fetches the page's icon after each history step. A request that reaches the old
+// worker while it is being retired for the new one was seen to leave the new one waiting for
+// good (Chromium), so the switch waits until those requests are done, and the app still idle.
+const SETTLE_MS = 1000;
 
 function applyIfIdle(): void {
-  if (!takeOver || !isIdle()) return;
-  const run = takeOver;
-  takeOver = undefined;
-  run();
+  if (!takeOver || !isIdle() || settling !== undefined) return;
+  settling = setTimeout(() => {
+    settling = undefined;
+    if (!takeOver || !isIdle()) return;
+    const run = takeOver;
+    takeOver = undefined;
+    run();
+  }, SETTLE_MS);
 }
 
 /** A new version is ready; `run` switches to it (it reloads the page). */
