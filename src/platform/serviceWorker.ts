@@ -20,7 +20,9 @@ export function registerServiceWorker(whenIdle: WhenIdle): void {
       whenIdle(() => void setTimeout(() => void takeOver(whenIdle), 0)),
     onNeedReload: () => {},
     onRegisteredSW: (_url, registration) => {
-      if (registration?.active && !registration.waiting) atIdle(() => void checkServedBuild(whenIdle));
+      // Only a page its worker answered: one loaded past it (a forced reload) is the server's.
+      if (navigator.serviceWorker.controller && registration?.active && !registration.waiting)
+        atIdle(() => void checkServedBuild(whenIdle));
     },
   });
 }
