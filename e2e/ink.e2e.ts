@@ -41,6 +41,32 @@ test.describe('ink on a card', () => {
     await expect(inkOf(button)).toHaveCount(0);
   });
 
+  test('a quick tap still shows its ink, drawn behind the opening it started', async ({ page }) => {
+    const button = card(page, FIRST.title);
+    // Which screen is on top when the ink joins the card.
+    await page.evaluate(() => {
+      const w = window as unknown as { inkShownAbove?: string | null };
+      new MutationObserver((records) => {
+        if (w.inkShownAbove !== undefined) return;
+        if (
+          !records.some((r) =>
+            [...r.addedNodes].some((n) => (n as Element).classList?.contains('ink')),
+          )
+        )
+          return;
+        const top = document.querySelector('#root:not([data-first-screen]) [data-route][data-top]');
+        w.inkShownAbove = top?.getAttribute('data-route') ?? null;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await button.tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { inkShownAbove?: string }).inkShownAbove),
+      )
+      .toBe(FIRST.route);
+  });
+
   test('from the keyboard: a focus ring, ink from the middle while Space is held, and the page opens', async ({
     page,
   }) => {

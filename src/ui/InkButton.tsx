@@ -72,13 +72,14 @@ export function InkButton({
       }}
       onPointerUp={(e) => {
         props.onPointerUp?.(e);
-        release();
         const d = down.current;
         down.current = undefined;
-        if (!onTap || !d || d.id !== e.pointerId) return;
-        if (beyondTapSlop(d, e)) return;
-        tappedAt.current = e.timeStamp;
-        onTap();
+        if (onTap && d && d.id === e.pointerId && !beyondTapSlop(d, e)) {
+          tappedAt.current = e.timeStamp;
+          onTap();
+        }
+        // After the tap has queued its work, so that an ink still waiting shows behind it.
+        release();
       }}
       onTouchEnd={(e) => {
         props.onTouchEnd?.(e);
@@ -161,12 +162,16 @@ class Press {
     if (this.#released) this.#fade();
   }
 
-  /** Let go: a waiting ink still shows (a quick tap is seen), then fades. */
+  /**
+   * Let go: a waiting ink still shows (a quick tap is seen), then fades. It shows a turn later,
+   * after the tasks the tap queued (the opening of a page): drawn at once, it would cost them a
+   * frame of the browser's before they run.
+   */
   release() {
     this.#released = true;
     if (this.#timer !== undefined) {
       clearTimeout(this.#timer);
-      this.#show();
+      this.#timer = setTimeout(() => this.#show(), 0);
     } else this.#fade();
   }
 
