@@ -15,7 +15,10 @@ async function untilControlled(page: Page) {
 }
 
 test.describe('offline', () => {
-  test('starts, shows the dashboard pictures and opens a document with no network', async ({ page, context }) => {
+  test('starts, shows the dashboard pictures and opens a document with no network', async ({
+    page,
+    context,
+  }) => {
     // No test ad: a shown interstitial would hold the opening until it is closed.
     await page.goto('/?ads=fail-load');
     await untilControlled(page);
@@ -24,7 +27,11 @@ test.describe('offline', () => {
     const card = page.getByRole('button', { name: 'Luz para o caminho' }).first();
     await expect(card).toBeVisible();
     await expect
-      .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .poll(() =>
+        card
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
       .toBe(true);
     await card.click();
     const frame = page.frameLocator('iframe[title="Luz para o caminho"]');
@@ -41,14 +48,24 @@ test.describe('offline', () => {
       cpSync(BUILD, join(dir, 'a'), { recursive: true });
       cpSync(BUILD, join(dir, 'b'), { recursive: true });
       const indexB = join(dir, 'b', 'index.html');
-      writeFileSync(indexB, readFileSync(indexB, 'utf8').replace('<head>', '<head><meta name="lumivera-build" content="b">'));
+      writeFileSync(
+        indexB,
+        readFileSync(indexB, 'utf8').replace(
+          '<head>',
+          '<head><meta name="lumivera-build" content="b">',
+        ),
+      );
       const swB = join(dir, 'b', 'sw.js');
-      writeFileSync(swB, readFileSync(swB, 'utf8').replace(/(url:"index\.html",revision:")[^"]+/, '$1b-revision'));
+      writeFileSync(
+        swB,
+        readFileSync(swB, 'utf8').replace(/(url:"index\.html",revision:")[^"]+/, '$1b-revision'),
+      );
       // And, as in any new build, another entry script.
       const entry = /assets\/index-[\w-]+\.js/.exec(readFileSync(indexB, 'utf8'))![0];
       const entryB = entry.replace(/\.js$/, 'b.js');
       renameSync(join(dir, 'b', entry), join(dir, 'b', entryB));
-      for (const file of [indexB, swB]) writeFileSync(file, readFileSync(file, 'utf8').replaceAll(entry, entryB));
+      for (const file of [indexB, swB])
+        writeFileSync(file, readFileSync(file, 'utf8').replaceAll(entry, entryB));
       server = await startStaticServer(join(dir, 'a'));
     });
 
@@ -68,7 +85,8 @@ test.describe('offline', () => {
       const cached = await page.evaluate(async () => {
         const names = await caches.keys();
         const urls: string[] = [];
-        for (const n of names) for (const r of await (await caches.open(n)).keys()) urls.push(r.url);
+        for (const n of names)
+          for (const r of await (await caches.open(n)).keys()) urls.push(r.url);
         return urls.filter((u) => new URL(u).pathname === '/index.html');
       });
       expect(cached).toHaveLength(1);
@@ -96,7 +114,11 @@ test.describe('offline', () => {
         async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
       );
       await page.waitForTimeout(1000);
-      expect(await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true);
+      expect(
+        await page.evaluate(
+          async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
+        ),
+      ).toBe(true);
       await expect(reading).toHaveText('Luz para o caminho');
       await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(0);
 
@@ -123,13 +145,17 @@ test.describe('offline', () => {
       server.serve(join(dir, 'b'));
       const other = await context.newPage();
       await other.goto(`${server.url}?ads=fail-load`);
-      await expect(other.locator('meta[name="lumivera-build"]')).toHaveCount(1, { timeout: 45_000 });
+      await expect(other.locator('meta[name="lumivera-build"]')).toHaveCount(1, {
+        timeout: 45_000,
+      });
 
       // The reading tab keeps its reading, and moves to the new version once nothing is lost.
       await expect(reading).toHaveText('Luz para o caminho');
       await expect(reader.locator('meta[name="lumivera-build"]')).toHaveCount(0);
       await reader.goBack();
-      await expect(reader.locator('meta[name="lumivera-build"]')).toHaveCount(1, { timeout: 20_000 });
+      await expect(reader.locator('meta[name="lumivera-build"]')).toHaveCount(1, {
+        timeout: 20_000,
+      });
     });
   });
 });
