@@ -15,16 +15,12 @@ export function registerServiceWorker(whenIdle: WhenIdle): void {
   watchTakeOvers(whenIdle);
   registerSW({
     immediate: true,
-    onNeedRefresh: () =>
-      // A turn later, once the step that freed the app has finished its own history updates.
-      whenIdle(() => void setTimeout(() => void takeOver(whenIdle), 0)),
+    onNeedRefresh: () => whenIdle(() => void takeOver(whenIdle)),
     onNeedReload: () => {},
-    onRegisteredSW: (_url, registration) => {
-      // Only a page its worker answered: one loaded past it (a forced reload) is the server's.
-      if (navigator.serviceWorker.controller && registration?.active && !registration.waiting)
-        atIdle(() => void checkServedBuild(whenIdle));
-    },
   });
+  // Only a page its worker answered: one loaded past it (a forced reload) is the server's.
+  if (tookFallbackReload() && navigator.serviceWorker.controller)
+    atIdle(() => void checkServedBuild(whenIdle));
 }
 
 /**
@@ -42,9 +38,9 @@ function watchTakeOvers(whenIdle: WhenIdle): void {
 }
 
 /**
- * A take-over's reload can still be answered by the old worker in its last moment, and the new
- * one then controls a page of the old version without any change of controller to tell. So once
- * per start the page compares itself with the start document its worker serves.
+ * A take-over's fallback reload can still be answered by the old worker in its last moment, and
+ * the new one then controls a page of the old version without any change of controller to tell.
+ * So the page that reload brings compares itself with the start document its worker serves.
  */
 async function checkServedBuild(whenIdle: WhenIdle): Promise<void> {
   if (await serverHasOtherBuild()) whenIdle(() => void reloadOnceIntoNewBuild());
@@ -75,6 +71,27 @@ function reloadOnce(): void {
   setTimeout(again, wait);
 }
 
+const FALLBACK_RELOAD = 'lumivera.takeOverReload';
+
+function markFallbackReload(): void {
+  try {
+    sessionStorage.setItem(FALLBACK_RELOAD, '1');
+  } catch {
+    // without storage the page it brings does not check itself
+  }
+}
+
+/** Whether this page was brought by a take-over's fallback reload (answered once). */
+function tookFallbackReload(): boolean {
+  try {
+    const took = sessionStorage.getItem(FALLBACK_RELOAD) !== null;
+    sessionStorage.removeItem(FALLBACK_RELOAD);
+    return took;
+  } catch {
+    return false;
+  }
+}
+
 const ASK_EVERY_MS = 500;
 const ASK_TIMES = 4;
 
@@ -96,5 +113,9 @@ async function takeOver(whenIdle: WhenIdle): Promise<void> {
   // Still waiting: the running version's worker is held by work of this page. A reload lets it
   // go; the reloaded page may still come from the old version, and then moves on once it sees
   // that (checkServedBuild). Not while a reading was opened in the meantime.
-  if (waiting.state === 'installed') whenIdle(reloadOnce);
+  if (waiting.state === 'installed')
+    whenIdle(() => {
+      markFallbackReload();
+      reloadOnce();
+    });
 }
