@@ -109,8 +109,20 @@ export async function injectInnerFrame(frame: Frame, src: string): Promise<Frame
 export const documentAddress = (frame: Frame): Promise<string> =>
   frame.evaluate(() => location.href).catch(() => '');
 
-/** The length of the page's joint session history. */
-export const historyLength = (page: Page): Promise<number> => page.evaluate(() => history.length);
+/**
+ * The length of the page's joint session history, as the browser holds it. The document's own
+ * `history.length` is a copy the browser updates on each commit, and a frame's commit that started
+ * before a `pushState` can bring back the count from before it for a while.
+ */
+export async function historyLength(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { entries } = await session.send('Page.getNavigationHistory');
+    return entries.length;
+  } finally {
+    await session.detach();
+  }
+}
 
 /** Records every address the app hands to `window.open` (the web URL launcher's way out). */
 export async function recordWindowOpen(page: Page): Promise<void> {
