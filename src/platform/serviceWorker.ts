@@ -1,6 +1,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { isNative } from './host';
 import { reloadOnceIntoNewBuild, serverHasOtherBuild } from './deployedBuild';
+import { onIdle } from './idle';
 
 /** Runs a step that reloads the page once nothing is lost by it (at once when that is now). */
 export type WhenIdle = (step: () => void) => void;
@@ -20,7 +21,7 @@ export function registerServiceWorker(whenIdle: WhenIdle): void {
   });
   // Only a page its worker answered: one loaded past it (a forced reload) is the server's.
   if (tookFallbackReload() && navigator.serviceWorker.controller)
-    atIdle(() => void checkServedBuild(whenIdle));
+    onIdle(() => void checkServedBuild(whenIdle), 5000, 1000);
 }
 
 /**
@@ -44,11 +45,6 @@ function watchTakeOvers(whenIdle: WhenIdle): void {
  */
 async function checkServedBuild(whenIdle: WhenIdle): Promise<void> {
   if (await serverHasOtherBuild()) whenIdle(() => void reloadOnceIntoNewBuild());
-}
-
-function atIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
-  else setTimeout(task, 1000);
 }
 
 let reloading = false;

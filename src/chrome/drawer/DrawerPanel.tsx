@@ -20,6 +20,7 @@ import type {
 import type { AppTheme } from '../../model/theme';
 import { useDrawerMotion } from '../../ui/drawer/SwipeDrawer';
 import { Icon } from '../../ui/Icon';
+import { onIdle } from '../../platform/idle';
 import type { Navigator } from '../../ui/navigator/navigator';
 import { InkButton } from '../../ui/InkButton';
 import { prepareOnPress } from '../../ui/navigator/prepareOnPress';
@@ -34,16 +35,6 @@ const LEADING_MIN_WIDTH = 56;
 // The rows that fill the screen come first, so that building the others does not stall the
 // finger's swipe.
 const ROWS_PER_SLICE = 12;
-
-/** Runs `task` when the main thread is idle (or after a while at the latest); returns a cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 50);
-  return () => clearTimeout(id);
-}
 
 export interface DrawerPanelProps {
   readonly drawer: DrawerConfig;
@@ -60,7 +51,7 @@ export const DrawerPanel = memo(function DrawerPanel({ drawer, navigator }: Draw
   if (open && rows < total) setRows(total);
   useEffect(() => {
     if (rows >= total || !atRest) return;
-    return whenIdle(() => setRows((n) => Math.min(total, n + ROWS_PER_SLICE)));
+    return onIdle(() => setRows((n) => Math.min(total, n + ROWS_PER_SLICE)), 500, 50);
   }, [rows, total, atRest]);
   const mui = useTheme();
   const app = mui.app;

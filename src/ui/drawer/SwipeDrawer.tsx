@@ -13,6 +13,7 @@ import {
 import { createPortal } from 'react-dom';
 import { beginSwipe, moveSwipe, settlesOpen, type Swipe, type TouchPoint } from './swipeGesture';
 import { isAboveApp } from '../../platform/overlay';
+import { onIdle } from '../../platform/idle';
 import './swipeDrawer.css';
 
 export interface SwipeDrawerProps {
@@ -117,12 +118,7 @@ export function SwipeDrawer({
   // finger (a swipe that comes first builds it at once).
   useEffect(() => {
     if (used || !buildWhenIdle) return;
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => setUsed(true), 200);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(() => setUsed(true), { timeout: 4000 });
-    return () => cancelIdleCallback(idle);
+    return onIdle(() => setUsed(true), 4000, 200);
   }, [used, buildWhenIdle]);
   useEffect(() => {
     if (used) latest.current.onFirstUse?.();

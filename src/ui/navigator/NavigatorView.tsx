@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { onIdle } from '../../platform/idle';
 import type { Navigator, RouteEntry, SpareRoute } from './navigator';
 import { connectSystemBack } from './systemBack';
 import { PushFailureNotice } from './PushFailureNotice';
@@ -115,13 +116,7 @@ function useBuiltSpare(nav: Navigator): SpareRoute | undefined {
     // While a shown screen's document loads, idle moments are its network waits: a spare built
     // in one would hold up that document's first paint.
     if (key === undefined || key === builtKey || waiting) return;
-    const build = () => startTransition(() => setBuilt(nav.spare));
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(build, 200);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(build, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
+    return onIdle(() => startTransition(() => setBuilt(nav.spare)), 2000, 200);
   }, [nav, key, builtKey, waiting]);
   // A built spare follows what it is prepared for as a transition: it fills the moments a finger
   // rests on the screen and gives way to the lift. A tap quicker than that renders its page after
