@@ -1,6 +1,7 @@
 // User gestures on the dashboard and its navigation drawer.
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { framesDrawn } from './app';
+import { devtools } from './devtools';
 import { PAGE_ROWS } from '../../src/generated/pageRows';
 
 import { LIVE_ROOT } from './app';
@@ -69,20 +70,9 @@ export async function revealCard(page: Page, title: string): Promise<Locator> {
   throw new Error(`No card "${title}" on the dashboard`);
 }
 
-const sessions = new WeakMap<Page, CDPSession>();
-
-async function cdp(page: Page): Promise<CDPSession> {
-  let session = sessions.get(page);
-  if (!session) {
-    session = await page.context().newCDPSession(page);
-    sessions.set(page, session);
-  }
-  return session;
-}
-
 /** A finger drawn sideways across the screen, from `fromX` to `toX` at height `y`. */
 export async function swipe(page: Page, fromX: number, toX: number, y = 400, steps = 12): Promise<void> {
-  const session = await cdp(page);
+  const session = await devtools(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     session.send('Input.dispatchTouchEvent', {
       type,
@@ -108,7 +98,7 @@ export async function pressDown(page: Page, target: Locator) {
 
 /** A finger put down at `at` (viewport pixels) and kept there, as `pressDown`. */
 export async function fingerDown(page: Page, at: { x: number; y: number }) {
-  const session = await cdp(page);
+  const session = await devtools(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', dx = 0, dy = 0) =>
     session.send('Input.dispatchTouchEvent', {
       type,
@@ -160,7 +150,7 @@ export const drawerRow = (page: Page, name: string): Locator =>
 
 /** Emulates a phone's status bar and home indicator (safe-area insets). */
 export async function setSafeArea(page: Page, top: number, bottom: number): Promise<void> {
-  const session = await cdp(page);
+  const session = await devtools(page);
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom, left: 0, right: 0 } });
 }
 

@@ -3,6 +3,7 @@
 // put the app under stress (visibility changes, back presses, a closed test ad).
 import { expect, type Page } from '@playwright/test';
 import { atRest, canPop as canGoBack, configuredRoutes, stack as stackOf } from './app';
+import { devtools } from './devtools';
 
 export { canGoBack, configuredRoutes, stackOf };
 
@@ -187,7 +188,7 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
 
 /** Plays the page's CSS animations (and their delays) 20 times as fast. Call before it loads. */
 export async function speedUpAnimations(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
+  const session = await devtools(page);
   await session.send('Animation.enable');
   await session.send('Animation.setPlaybackRate', { playbackRate: 20 });
 }

@@ -1,6 +1,7 @@
 // User gestures on the page shells, the header, the content frame and the about screen.
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { LIVE_ROOT, pushNamed } from './app';
+import { devtools } from './devtools';
 
 export { pageAt, stack } from './app';
 
@@ -115,13 +116,8 @@ export const documentAddress = (frame: Frame): Promise<string> =>
  * before a `pushState` can bring back the count from before it for a while.
  */
 export async function historyLength(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    const { entries } = await session.send('Page.getNavigationHistory');
-    return entries.length;
-  } finally {
-    await session.detach();
-  }
+  const { entries } = await (await devtools(page)).send('Page.getNavigationHistory');
+  return entries.length;
 }
 
 /** Records every address the app hands to `window.open` (the web URL launcher's way out). */

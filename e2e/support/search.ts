@@ -1,7 +1,8 @@
 // User gestures on a page's search bar and its results, in the test configuration.
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { LIVE_ROOT } from './app';
+import { devtools } from './devtools';
 import { NO_ADS, pageAt, push, topRoute } from './screens';
 
 export { NO_ADS, pageAt, stack, topRoute } from './screens';
@@ -57,8 +58,6 @@ export const resultTitles = (page: Page): Promise<string[]> =>
 export const shownLayer = (page: Page): Promise<string | null> =>
   topRoute(page).locator('.content-layer[data-shown]').getAttribute('data-layer');
 
-const sessions = new WeakMap<Page, CDPSession>();
-
 /** A finger put down at (x, fromY) and drawn vertically to toY; `hold` runs before it lifts. */
 export async function drag(
   page: Page,
@@ -67,11 +66,7 @@ export async function drag(
   toY: number,
   hold: () => Promise<void>,
 ): Promise<void> {
-  let session = sessions.get(page);
-  if (!session) {
-    session = await page.context().newCDPSession(page);
-    sessions.set(page, session);
-  }
+  const session = await devtools(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     session.send('Input.dispatchTouchEvent', {
       type,
