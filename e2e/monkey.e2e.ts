@@ -55,7 +55,9 @@ function consoleErrors(lines: readonly string[]): Record<string, number> {
 async function contentFrameOnTop(page: Page): Promise<Frame | undefined> {
   const element = page.locator('[data-route][data-top] iframe');
   if ((await element.count()) !== 1) return undefined;
-  const frame = await (await element.elementHandle())?.contentFrame();
+  // The route on top may change between the count and the look: then there is no frame to use.
+  const handle = await element.elementHandle({ timeout: 1000 }).catch(() => null);
+  const frame = await handle?.contentFrame();
   const origin = new URL(page.url()).origin;
   return frame && frame.url().startsWith(`${origin}/downloaded_assets/`) ? frame : undefined;
 }
