@@ -1,10 +1,12 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { atRest, stack } from './support/app';
 import {
   CONTENT_PAGES,
   DASHBOARD,
   card,
+  drawerRow,
   openDashboard,
+  openDrawer,
   pressDown,
   topRoute,
 } from './support/dashboard';
@@ -41,31 +43,54 @@ test.describe('ink on a card', () => {
     await expect(inkOf(button)).toHaveCount(0);
   });
 
-  test('a quick tap still shows its ink, drawn behind the opening it started', async ({ page }) => {
-    const button = card(page, FIRST.title);
-    // Which screen is on top when the ink joins the card.
-    await page.evaluate(() => {
-      const w = window as unknown as { inkShownAbove?: string | null };
-      new MutationObserver((records) => {
-        if (w.inkShownAbove !== undefined) return;
-        if (
-          !records.some((r) =>
-            [...r.addedNodes].some((n) => (n as Element).classList?.contains('ink')),
-          )
-        )
-          return;
-        const top = document.querySelector('#root:not([data-first-screen]) [data-route][data-top]');
-        w.inkShownAbove = top?.getAttribute('data-route') ?? null;
-      }).observe(document.body, { childList: true, subtree: true });
+  // A quick tap's ink joins its button a turn after the tap's work: on a drawer row, which stays
+  // in sight as the drawer slides away, it shows behind the page the row opened; a card, which
+  // that page covers at once, gets none.
+  const SECOND = CONTENT_PAGES[1]!;
+  for (const [where, target, tap, inkShown] of [
+    [
+      'a drawer row, still in sight',
+      SECOND,
+      async (page: Page) => {
+        await openDrawer(page);
+        await drawerRow(page, SECOND.title).tap();
+      },
+      true,
+    ],
+    [
+      'a card, covered by the page it opened',
+      FIRST,
+      (page: Page) => card(page, FIRST.title).tap(),
+      false,
+    ],
+  ] as const)
+    test(`a quick tap on ${where} ${inkShown ? 'still shows its ink' : 'draws no ink'}`, async ({
+      page,
+    }) => {
+      // Which screen is on top whenever an ink joins a button.
+      await page.evaluate(() => {
+        const w = window as unknown as { inkShownAbove?: (string | null)[] };
+        w.inkShownAbove = [];
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of r.addedNodes)
+              if ((n as Element).classList?.contains('ink')) {
+                const top = document.querySelector(
+                  '#root:not([data-first-screen]) [data-route][data-top]',
+                );
+                w.inkShownAbove!.push(top?.getAttribute('data-route') ?? null);
+              }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await tap(page);
+      await expect(topRoute(page)).toHaveAttribute('data-route', target.route);
+      await atRest(page);
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { inkShownAbove: (string | null)[] }).inkShownAbove,
+        ),
+      ).toEqual(inkShown ? [target.route] : []);
     });
-    await button.tap();
-    await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { inkShownAbove?: string }).inkShownAbove),
-      )
-      .toBe(FIRST.route);
-  });
 
   test('from the keyboard: a focus ring, ink from the middle while Space is held, and the page opens', async ({
     page,

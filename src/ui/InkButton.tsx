@@ -149,6 +149,9 @@ class Press {
 
   #show() {
     this.#timer = undefined;
+    // The button is hidden now (a screen the tap opened covers it): its ink would not be seen,
+    // and placing it would lay out the new screen ahead of that screen's own first frame.
+    if (this.layer.closest('[hidden]')) return;
     const box = this.layer.getBoundingClientRect();
     const x = this.at ? this.at.x - box.left : box.width / 2;
     const y = this.at ? this.at.y - box.top : box.height / 2;

@@ -261,7 +261,13 @@ export function SwipeDrawer({
     panelRef.current?.focus({ preventScroll: true });
     return () => {
       covered.forEach((el) => el.removeAttribute('inert'));
-      if (host.contains(document.activeElement) && before instanceof HTMLElement)
+      // A control that a screen pushed from the drawer now covers cannot take focus; asking it
+      // would only work out the page's styles again in the push's task.
+      if (
+        host.contains(document.activeElement) &&
+        before instanceof HTMLElement &&
+        !before.closest('[inert]')
+      )
         before.focus({ preventScroll: true });
     };
   }, [drawnOpen]);
