@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { drawerTheme } from '../../model/themeRules';
 import { ThemeProvider, toMuiTheme } from '../../ui/muiTheme';
@@ -27,9 +27,11 @@ export interface AppDrawerProps {
  */
 export function AppDrawer({ drawer, open, onOpen, onClose, swipeEnabled }: AppDrawerProps) {
   const surrounding = useTheme().app;
-  // Derived again on every build. An equal result keeps the record already in use, so the MUI
-  // theme and the rows built with it are reused rather than restyled on every open and close.
-  const derived = drawerTheme(drawer, surrounding);
+  // Derived again whenever what it is derived from changes (a pure function of the two: the same
+  // record as deriving it on every build, without comparing it anew in each push's render). An
+  // equal result keeps the record already in use, so the MUI theme and the rows built with it
+  // are reused rather than restyled.
+  const derived = useMemo(() => drawerTheme(drawer, surrounding), [drawer, surrounding]);
   const [kept, setKept] = useState(derived);
   const record = valueEquals(kept, derived) ? kept : derived;
   if (record !== kept) setKept(record);
