@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenPlugin } from './tools/build/firstScreen.ts';
+import { eagerCompilePlugin } from './tools/build/eagerCompile.ts';
 import { fontsPlugin } from './tools/build/fonts.ts';
 import { settingsCheckPlugin } from './tools/build/settingsCheck.ts';
 import { themeWithoutVariablesPlugin } from './tools/build/themeWithoutVariables.ts';
@@ -85,6 +86,7 @@ export default defineConfig(({ mode }) => ({
     settingsCheckPlugin(REQUIRED_SETTINGS),
     cspMeta(mode),
     fontsPlugin(),
+    eagerCompilePlugin(),
     firstScreenPlugin({ configModule: fixture ? resolve(`e2e/fixtures/${fixture}.ts`) : '/src/app/configFixture.ts' }),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts on the web only; the phone has its assets.
