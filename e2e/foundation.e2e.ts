@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { LIVE_ROOT, pushNamed as push, stack } from './support/app';
+import { card, CONTENT_PAGES, openDashboard, topRoute } from './support/dashboard';
 
 const DASHBOARD = '/dashboard_1613580137_8d4086a95e';
 
@@ -22,14 +23,30 @@ test.describe('startup and routing', () => {
     expect(await stack(page)).toEqual([DASHBOARD]);
   });
 
+  // Chromium once kept a covered route's hidden style after it was uncovered, now and then.
+  test('each screen uncovered by a quick back is shown, round after round', async ({ page }) => {
+    await openDashboard(page, '/?ads=fail-load');
+    const shown = (route: string) =>
+      expect(page.locator(`${LIVE_ROOT} [data-route="${route}"][data-top]`)).toBeVisible();
+    const reading = CONTENT_PAGES[0]!;
+    for (let round = 0; round < 8; round++) {
+      await card(page, reading.title).click();
+      await shown(reading.route);
+      await topRoute(page).getByRole('button', { name: 'About' }).click();
+      await shown('/about');
+      await page.goBack();
+      await shown(reading.route);
+      await page.goBack();
+      await shown(DASHBOARD);
+    }
+  });
+
   test('pushing an unknown route name raises an error and changes nothing', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator(`${LIVE_ROOT} [data-route="${DASHBOARD}"]`)).toBeAttached();
     const error = await page.evaluate(() => {
       try {
-        window.lumivera.navigator.pushNamed(
-          '/nowhere',
-        );
+        window.lumivera.navigator.pushNamed('/nowhere');
         return null;
       } catch (e) {
         return (e as Error).message;
@@ -56,7 +73,9 @@ test.describe('startup and routing', () => {
     await expect
       .poll(() => warnings)
       .toEqual(['Analytics user id not handed over: "flurry" plugin is not implemented on web']);
-    const rejections = await page.evaluate(() => (window as unknown as { rejections: string[] }).rejections);
+    const rejections = await page.evaluate(
+      () => (window as unknown as { rejections: string[] }).rejections,
+    );
     expect(rejections).toEqual([]);
   });
 
