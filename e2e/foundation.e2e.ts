@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { LIVE_ROOT, pushNamed as push, stack } from './support/app';
-import { card, CONTENT_PAGES, openDashboard, topRoute } from './support/dashboard';
-
-const DASHBOARD = '/dashboard_1613580137_8d4086a95e';
+import { card, CONTENT_PAGES, DASHBOARD, openDashboard, topRoute } from './support/dashboard';
 
 test.describe('startup and routing', () => {
   test('starts on the dashboard with no route beneath it', async ({ page }) => {
