@@ -211,6 +211,43 @@ test('the open drawer as seen: its rows in view over the dashboard, at rest', as
   await page.screenshot({ path: testInfo.outputPath('drawer.png') });
 });
 
+test("a swipe in the push's own task opens the pushed screen's drawer, not the covered one's", async ({
+  page,
+}) => {
+  await openDashboard(page, NO_ADS);
+  // The covered dashboard's drawer, built ahead while the app was idle, is told apart by a mark.
+  const built = page.locator('.swipe-drawer');
+  await expect(built).toHaveCount(1);
+  await built.evaluate((el) => el.setAttribute('data-covered-drawer', ''));
+  // The dashboard row's push: a second dashboard, with a drawer of its own. The swipe comes once
+  // the push is in the DOM, before the views that follow the route as a transition hear of it.
+  await page.evaluate(async (route) => {
+    (
+      window as unknown as { lumivera: { navigator: { pushNamed(r: string): void } } }
+    ).lumivera.navigator.pushNamed(route);
+    await Promise.resolve();
+    const at = document.elementFromPoint(2, 400) ?? document.body;
+    const touchAt = (x: number) =>
+      new Touch({ identifier: 7, target: at, clientX: x, clientY: 400 });
+    const send = (type: string, x: number) =>
+      at.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touchAt(x)],
+          changedTouches: [touchAt(x)],
+        }),
+      );
+    send('touchstart', 2);
+    for (let x = 22; x <= 262; x += 20) send('touchmove', x);
+    send('touchend', 262);
+  }, DASHBOARD);
+  await expect(drawer(page)).toBeVisible();
+  expect(await stack(page)).toEqual([DASHBOARD, DASHBOARD]);
+  await expect(page.locator('.swipe-drawer.is-open')).toHaveCount(1);
+  await expect(page.locator('.swipe-drawer.is-open[data-covered-drawer]')).toHaveCount(0);
+});
+
 test('a swipe that starts away from the edge does not open the drawer', async ({ page }) => {
   await openDashboard(page, NO_ADS);
   await swipe(page, 60, 300, 700);

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BannerArea } from '../ads/BannerArea';
 import { useAppConfig } from '../model/configContext';
 import { ThemeProvider, toMuiTheme } from '../ui/muiTheme';
 import { cssColor } from '../model/color';
 import type { PageConfig } from '../model/page';
 import type { AppTheme } from '../model/theme';
-import { useRoute, useRouteDeferred } from '../ui/navigator/NavigatorView';
+import { useRouteDeferred, useRouteNow } from '../ui/navigator/NavigatorView';
 import { RatePrompt } from '../rating/ratePrompt';
 import { AppDrawer } from './drawer/AppDrawer';
 import { ScaffoldContext, type Scaffold } from './scaffold';
@@ -37,13 +37,6 @@ export function ScreenShell({ page, theme, children }: ScreenShellProps) {
     [hasDrawer],
   );
 
-  // After every commit, not only the first: each build may find the prompt due. A spare screen
-  // is not shown, so its builds do not count.
-  const { spare } = useRouteDeferred();
-  useEffect(() => {
-    if (!spare) RatePrompt.instance.check();
-  });
-
   return (
     <ThemeProvider theme={toMuiTheme(theme)}>
       <ScaffoldContext.Provider value={scaffold}>
@@ -52,30 +45,57 @@ export function ScreenShell({ page, theme, children }: ScreenShellProps) {
           style={{ backgroundColor: cssColor(theme.scaffoldBackground) }}
         >
           <div className="screen-body">{children}</div>
-          <BannerArea page={page} />
+          <ShownBanner page={page} />
         </div>
+        <RateCheck />
         {hasDrawer && <ShellDrawer open={drawerOpen} setOpen={setDrawerOpen} />}
       </ScaffoldContext.Provider>
     </ThemeProvider>
   );
 }
 
+/**
+ * The rate prompt's check after every build of the shell, and after every change of its route
+ * (the shell's own look does not follow the route, so that the route renders only this).
+ */
+function RateCheck() {
+  // After every commit, not only the first: each build may find the prompt due. A spare screen
+  // is not shown, so its builds do not count.
+  const { spare } = useRouteDeferred();
+  useEffect(() => {
+    if (!spare) RatePrompt.instance.check();
+  });
+  return null;
+}
+
+// The strip follows the route on its own; a new build of the shell leaves it as it is.
+const ShownBanner = memo(BannerArea);
+
 interface ShellDrawerProps {
   readonly open: boolean;
   readonly setOpen: (open: boolean) => void;
 }
 
-/** The scaffold's drawer; the edge swipe opens it only while its screen is on top. */
-function ShellDrawer({ open, setOpen }: ShellDrawerProps) {
+/**
+ * The scaffold's drawer; the edge swipe opens it only while its screen is on top, which is asked
+ * at the touch. Its build ahead follows the route as a transition, so that a push or pop renders
+ * no drawer before the screen it shows is drawn.
+ */
+const ShellDrawer = memo(function ShellDrawer({ open, setOpen }: ShellDrawerProps) {
   const config = useAppConfig();
-  const { isTop } = useRoute();
+  const { isTop } = useRouteDeferred();
+  const routeNow = useRouteNow();
+  const onTopNow = useCallback(() => routeNow().isTop, [routeNow]);
+  const onOpen = useCallback(() => setOpen(true), [setOpen]);
+  const onClose = useCallback(() => setOpen(false), [setOpen]);
   return (
     <AppDrawer
       drawer={config.drawer}
       open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      swipeEnabled={isTop}
+      onOpen={onOpen}
+      onClose={onClose}
+      swipeEnabled={onTopNow}
+      buildWhenIdle={isTop}
     />
   );
-}
+});

@@ -17,15 +17,24 @@ export interface AppDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
-  /** Whether a swipe from the leading edge opens it (only on the route that is on top). */
-  readonly swipeEnabled: boolean;
+  /** Asked as a finger touches the leading edge: whether a swipe may open it now. */
+  readonly swipeEnabled: () => boolean;
+  /** Whether to build it while the app is idle, before its first use (on the route on top). */
+  readonly buildWhenIdle: boolean;
 }
 
 /**
  * The app-wide navigation drawer: slides in from the leading edge, drawn with its own theme
  * derived on every build from the drawer configuration and the theme around it.
  */
-export function AppDrawer({ drawer, open, onOpen, onClose, swipeEnabled }: AppDrawerProps) {
+export function AppDrawer({
+  drawer,
+  open,
+  onOpen,
+  onClose,
+  swipeEnabled,
+  buildWhenIdle,
+}: AppDrawerProps) {
   const surrounding = useTheme().app;
   // Derived again whenever what it is derived from changes (a pure function of the two: the same
   // record as deriving it on every build, without comparing it anew in each push's render). An
@@ -65,7 +74,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, swipeEnabled }: AppDr
         onClose={onClose}
         swipeEnabled={swipeEnabled}
         onFirstUse={fetchFaces}
-        buildWhenIdle={swipeEnabled}
+        buildWhenIdle={buildWhenIdle}
         label="Navigation menu"
         panelClassName="app-drawer-paper"
         panelStyle={paper}

@@ -20,8 +20,11 @@ export interface SwipeDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
-  /** Whether a swipe from the left edge opens it. */
-  readonly swipeEnabled: boolean;
+  /**
+   * Asked as a finger touches the left edge: whether a swipe may open it now. Asked rather than
+   * passed, so that what it depends on (the route on top) can change without a render.
+   */
+  readonly swipeEnabled: () => boolean;
   /** Width of the strip along the left edge where a swipe to open starts. */
   readonly edgeWidth?: number;
   /**
@@ -108,9 +111,9 @@ export function SwipeDrawer({
   const panelRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
   const swipeRef = useRef<Swipe | undefined>(undefined);
-  const latest = useRef({ open, onOpen, onClose, onFirstUse });
+  const latest = useRef({ open, onOpen, onClose, onFirstUse, swipeEnabled });
   useLayoutEffect(() => {
-    latest.current = { open, onOpen, onClose, onFirstUse };
+    latest.current = { open, onOpen, onClose, onFirstUse, swipeEnabled };
   });
 
   if (open && !used) setUsed(true);
@@ -160,9 +163,7 @@ export function SwipeDrawer({
     follow();
   }, [used, follow]);
 
-  const listening = swipeEnabled || open;
   useEffect(() => {
-    if (!listening) return;
     let touchId: number | undefined;
     let onScrim = false;
     const point = (touch: Touch, t: number): TouchPoint => ({
@@ -179,8 +180,8 @@ export function SwipeDrawer({
       if (touchId !== undefined || e.touches.length !== 1) return;
       // A touch on what stands above the app (a full-screen ad) is not the app's.
       if (isAboveApp(e.target)) return;
-      const { open: isOpen } = latest.current;
-      if (!isOpen && !swipeEnabled) return;
+      const { open: isOpen, swipeEnabled: enabled } = latest.current;
+      if (!isOpen && !enabled()) return;
       const touch = e.touches[0]!;
       const swipe = beginSwipe(point(touch, e.timeStamp), isOpen, widthNow(), edgeWidth);
       if (!swipe) return;
@@ -245,7 +246,7 @@ export function SwipeDrawer({
         follow();
       }
     };
-  }, [listening, swipeEnabled, edgeWidth, follow, moving]);
+  }, [edgeWidth, follow, moving]);
 
   // While open, the rest of the page is out of reach and focus is inside the panel; once shut,
   // focus goes back where it was.
@@ -274,8 +275,8 @@ export function SwipeDrawer({
 
   const motion = useMemo(() => ({ open: drawnOpen, atRest }), [drawnOpen, atRest]);
   // Over everything the page holds (a frame's document included), so that a touch on the edge
-  // reaches this document.
-  const edge = swipeEnabled && !open && (
+  // reaches this document. A screen that is not shown hides it with itself.
+  const edge = !open && (
     <div className="swipe-drawer-edge" style={{ width: edgeWidth }} aria-hidden="true" />
   );
   if (!used) return edge;

@@ -86,6 +86,14 @@ export function useRouteDeferred(): RouteInfo {
   return info;
 }
 
+/**
+ * Reads the route when asked instead of following it: for a check at the moment of an event in
+ * a view that hears of a push only as a transition. Never changes, so it renders nothing.
+ */
+export function useRouteNow(): () => RouteInfo {
+  return useRouteStore().get;
+}
+
 function useRouteStore(): RouteStore {
   const store = useContext(RouteContext);
   if (!store) throw new Error('No route above this view');
@@ -108,16 +116,29 @@ function useBuiltSpare(nav: Navigator): SpareRoute | undefined {
   const currentKey = () => nav.spare?.key;
   // The same for the first screen drawn at build time and for the app taking it over.
   const key = useSyncExternalStore((l) => nav.subscribeSpare(l), currentKey, currentKey);
-  const held = () => nav.spareHeld;
-  const waiting = useSyncExternalStore((l) => nav.subscribeSpare(l), held, held);
   const [built, setBuilt] = useState<SpareRoute>();
   const builtKey = built?.key;
   useEffect(() => {
+    if (key === undefined || key === builtKey) return;
     // While a shown screen's document loads, idle moments are its network waits: a spare built
-    // in one would hold up that document's first paint.
-    if (key === undefined || key === builtKey || waiting) return;
-    return onIdle(() => startTransition(() => setBuilt(nav.spare)), 2000, 200);
-  }, [nav, key, builtKey, waiting]);
+    // in one would hold up that document's first paint. The hold is followed here rather than
+    // rendered, so that taking or releasing it makes no commit of its own.
+    let cancel: (() => void) | undefined;
+    const follow = () => {
+      if (nav.spareHeld) {
+        cancel?.();
+        cancel = undefined;
+      } else {
+        cancel ??= onIdle(() => startTransition(() => setBuilt(nav.spare)), 2000, 200);
+      }
+    };
+    follow();
+    const unsubscribe = nav.subscribeSpare(follow);
+    return () => {
+      unsubscribe();
+      cancel?.();
+    };
+  }, [nav, key, builtKey]);
   // A built spare follows what it is prepared for as a transition: it fills the moments a finger
   // rests on the screen and gives way to the lift. A tap quicker than that renders its page after
   // the document has started to load, which overlaps the render with the document's fetch.
@@ -176,10 +197,13 @@ export function NavigatorView({ navigator, build }: NavigatorViewProps) {
           ),
         ]}
       </div>
-      <PushFailureNotice navigator={navigator} />
+      <Notice navigator={navigator} />
     </NavigatorContext.Provider>
   );
 }
+
+// It follows the navigator on its own; a push does not render it again.
+const Notice = memo(PushFailureNotice);
 
 const spareEntries = new WeakMap<SpareRoute, RouteEntry>();
 /** The entry the spare will be once pushed; the same object while the spare is unchanged. */
