@@ -189,6 +189,23 @@ test('the About row opens the about screen at once, even when an interstitial is
   await expect(drawer(page)).toBeHidden();
 });
 
+test('a touch tap on the About row leaves the drawer shut under the about screen', async ({ page }) => {
+  // The row pushes the about screen in the tap's own lift, while the drawer's touch is still
+  // its own: that lift must not open it again.
+  await openDashboard(page, NO_ADS);
+  await openDrawer(page);
+  const row = (await drawerRow(page, 'About').boundingBox())!;
+  await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
+  await expect(page.locator(`[data-route="${ABOUT}"][data-top]`)).toBeVisible();
+  await atRest(page);
+  await expect(drawer(page)).toBeHidden();
+  await expect(page.locator('.swipe-drawer.is-open')).toHaveCount(0);
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(drawer(page)).toBeHidden();
+  expect(await stack(page)).toEqual([DASHBOARD]);
+});
+
 test('the open drawer has no accessibility violations beside its configured colours', async ({ page }) => {
   await openDashboard(page, NO_ADS);
   await openDrawer(page);

@@ -220,12 +220,19 @@ export function SwipeDrawer({
         for (const el of [panelRef.current, scrimRef.current])
           el?.style.setProperty('transition-duration', `${ms}ms`);
       }
-      const { open: isOpen, onOpen: openIt, onClose: closeIt } = latest.current;
+      const {
+        open: isOpen,
+        onOpen: openIt,
+        onClose: closeIt,
+        swipeEnabled: enabled,
+      } = latest.current;
       const tapOnScrim = isOpen && onScrim && swipe.phase === 'undecided';
       // The lift of a swipe or of a tap that shuts it is the drawer's own: no click follows it
       // (onto what was beneath the scrim), and no fling that would swallow the next tap.
       if ((swipe.phase === 'swiping' || tapOnScrim) && e.cancelable) e.preventDefault();
-      if (settle && !isOpen) openIt();
+      // Only a swipe from the edge opens it: a touch that began on the open drawer and ends with
+      // it shut (a row's tap closed it) leaves it so, as does a screen no longer on top.
+      if (settle && !isOpen && !swipe.fromOpen && enabled()) openIt();
       else if (!settle && isOpen && swipe.phase === 'swiping') closeIt();
       // A tap on the scrim shuts it here, as its click no longer comes.
       else if (tapOnScrim && e.type === 'touchend') closeIt();
