@@ -239,9 +239,7 @@ test("a swipe in the push's own task opens the pushed screen's drawer, not the c
   // The dashboard row's push: a second dashboard, with a drawer of its own. The swipe comes once
   // the push is in the DOM, before the views that follow the route as a transition hear of it.
   await page.evaluate(async (route) => {
-    (
-      window as unknown as { lumivera: { navigator: { pushNamed(r: string): void } } }
-    ).lumivera.navigator.pushNamed(route);
+    window.lumivera.navigator.pushNamed(route);
     await Promise.resolve();
     const at = document.elementFromPoint(2, 400) ?? document.body;
     const touchAt = (x: number) =>
