@@ -129,7 +129,14 @@ function useBuiltSpare(nav: Navigator): SpareRoute | undefined {
         cancel?.();
         cancel = undefined;
       } else {
-        cancel ??= onIdle(() => startTransition(() => setBuilt(nav.spare)), 2000, 200);
+        cancel ??= onIdle(
+          () => {
+            cancel = undefined;
+            startTransition(() => setBuilt(nav.spare));
+          },
+          2000,
+          200,
+        );
       }
     };
     follow();
