@@ -215,6 +215,31 @@ export interface FramePaint {
 }
 
 /**
+ * What the frame titled \`title\` shows, for a run that waited in vain for its paint: its
+ * address, its document's state and the paints it has, and whether the frame or a box around it
+ * is hidden.
+ */
+export const FRAME_STATE = `({ title }) => {
+  const frame = [...document.querySelectorAll('iframe')].find((f) => f.title === title);
+  if (!frame) return 'no frame has that title (' + document.querySelectorAll('iframe').length + ' frames)';
+  let shows;
+  try {
+    const w = frame.contentWindow;
+    const paints = w.performance.getEntriesByType('paint').map((e) => e.name).join(', ') || 'no paint';
+    shows = w.location.pathname + ', ' + w.document.readyState + ', ' + paints;
+  } catch (e) {
+    shows = 'a document of another origin';
+  }
+  let hidden = '';
+  for (let el = frame; el && !hidden; el = el.parentElement) {
+    const c = getComputedStyle(el);
+    if (el.hidden || c.display === 'none' || c.visibility !== 'visible' || c.contentVisibility === 'hidden')
+      hidden = ', hidden at ' + el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '');
+  }
+  return 'the frame shows ' + shows + hidden;
+}`;
+
+/**
  * Watches the drawer from the next touch: when its first rows are painted on screen and when it
  * has come to rest fully open. Times are after the frame that shows them (rAF, then a task).
  */

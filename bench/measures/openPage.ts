@@ -4,7 +4,14 @@
 import type { Page } from 'playwright-core';
 import { openSession, run, type Session } from '../browser';
 import { startedApp, waitForPaint, type BenchContext } from '../context';
-import { CARDS, FRAME_PAINT, WATCH_TAP, type CardsResult, type FramePaint } from '../inpage';
+import {
+  CARDS,
+  FRAME_PAINT,
+  FRAME_STATE,
+  WATCH_TAP,
+  type CardsResult,
+  type FramePaint,
+} from '../inpage';
 import type { ContentPage } from '../tables';
 import { FRAME_PAGE } from '../twin';
 
@@ -49,7 +56,14 @@ export async function tapToFramePaint(
     { title: target.title, docPath: target.documentPath, timeoutMs: 15_000 },
     20_000,
   );
-  if (!paint) throw new Error(`The frame "${target.title}" painted nothing within 15 s of the tap`);
+  if (!paint) {
+    const state = await run<string>(session.page, FRAME_STATE, { title: target.title }).catch(
+      () => 'what the frame shows could not be read',
+    );
+    throw new Error(
+      `The frame "${target.title}" painted nothing within 15 s of the tap (${state})`,
+    );
+  }
   if (paint.tap === null) throw new Error('The tap never reached the page');
   return paint;
 }
@@ -78,6 +92,14 @@ async function inBarePage(ctx: BenchContext, target: ContentPage): Promise<Frame
   }
 }
 
+async function withPlace<T>(place: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    throw new Error(`${place}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  }
+}
+
 /**
  * One run of an open measure: the tap in the app (`inApp`) and a tap that shows the same
  * document in the bare page, in alternating order from run to run.
@@ -90,12 +112,15 @@ export async function againstBareFrame(
 ): Promise<OpenRun> {
   let app: FramePaint;
   let reference: FramePaint;
+  // A failed run says which page failed: one of them is the app, the other the reference.
+  const appSide = () => withPlace('in the app', inApp);
+  const bareSide = () => withPlace('in the bare page', () => inBarePage(ctx, target));
   if (index % 2 === 0) {
-    app = await inApp();
-    reference = await inBarePage(ctx, target);
+    app = await appSide();
+    reference = await bareSide();
   } else {
-    reference = await inBarePage(ctx, target);
-    app = await inApp();
+    reference = await bareSide();
+    app = await appSide();
   }
   const result = {
     app: app.fcp - app.tap!,
