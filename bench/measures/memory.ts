@@ -5,7 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { run } from '../browser';
 import { startedApp, type BenchContext } from '../context';
 import { expectNavigator, pop, push, stackDepth } from '../handle';
-import { DOM_ELEMENTS } from '../inpage';
+import { DOM_ELEMENTS, QUIET } from '../inpage';
 
 export interface MemorySample {
   readonly heapBytes: number;
@@ -25,6 +25,9 @@ export interface MemoryRun {
 }
 
 async function sample(page: Page, cdp: CDPSession): Promise<MemorySample> {
+  // After the app's idle work: a pop's spare screen is built again in idle time, and a sample
+  // taken before that counts a screen fewer.
+  await run(page, QUIET, { quietMs: 1000, timeoutMs: 10_000 }, 15_000);
   // Twice: the first pass can leave objects that only the second one frees.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
