@@ -188,6 +188,9 @@ export const WATCH_TAP = `() => {
   addEventListener('touchstart', (e) => { if (window.__benchTap === undefined) window.__benchTap = e.timeStamp; }, { capture: true, passive: true });
 }`;
 
+/** In the page: the frame whose title is the script's \`title\`. */
+const FRAME_TITLED = `[...document.querySelectorAll('iframe')].find((f) => f.title === title)`;
+
 /**
  * Waits for the frame titled \`title\` to show \`docPath\` and paint its first content; answers
  * the first contentful paint of the frame and the frame's start in this page's timeline.
@@ -195,7 +198,7 @@ export const WATCH_TAP = `() => {
 export const FRAME_PAINT = `async ({ title, docPath, timeoutMs }) => {
   const t0 = performance.now();
   while (performance.now() - t0 < timeoutMs) {
-    const frame = [...document.querySelectorAll('iframe')].find((f) => f.title === title);
+    const frame = ${FRAME_TITLED};
     const w = frame && frame.contentWindow;
     try {
       if (w && w.location.pathname === docPath) {
@@ -220,7 +223,7 @@ export interface FramePaint {
  * is hidden.
  */
 export const FRAME_STATE = `({ title }) => {
-  const frame = [...document.querySelectorAll('iframe')].find((f) => f.title === title);
+  const frame = ${FRAME_TITLED};
   if (!frame) return 'no frame has that title (' + document.querySelectorAll('iframe').length + ' frames)';
   let shows;
   try {
@@ -295,7 +298,7 @@ export const DOM_ELEMENTS = `() => {
  */
 export const WATCH_FRAME_TAP = `({ title }) => {
   window.__benchTap = undefined;
-  const frame = [...document.querySelectorAll('iframe')].find((f) => f.title === title);
+  const frame = ${FRAME_TITLED};
   const w = frame && frame.contentWindow;
   if (!w) return false;
   w.addEventListener('touchstart', (e) => {
@@ -309,7 +312,7 @@ export const WATCH_FRAME_TAP = `({ title }) => {
  * answers the middle of its first line box in this page's coordinates.
  */
 export const FRAME_LINK_POINT = `async ({ title, href }) => {
-  const frame = [...document.querySelectorAll('iframe')].find((f) => f.title === title);
+  const frame = ${FRAME_TITLED};
   const d = frame && frame.contentDocument;
   const link = d && [...d.querySelectorAll('a[href]')].find((a) => a.getAttribute('href') === href);
   if (!link) return null;
