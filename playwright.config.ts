@@ -19,7 +19,10 @@ export default defineConfig({
     baseURL: appUrl,
     ignoreHTTPSErrors: true,
     trace: 'off',
-    launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking'],
+    },
   },
   projects: [
     {

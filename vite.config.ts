@@ -65,7 +65,13 @@ function cspMeta(mode: string): Plugin {
     transformIndexHtml() {
       const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
       const policy = contentSecurityPolicy(env.VITE_AD_CONTROL_BASE_URL ?? 'https://localhost/');
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
     },
   };
 }
@@ -87,7 +93,9 @@ export default defineConfig(({ mode }) => ({
     cspMeta(mode),
     fontsPlugin(),
     eagerCompilePlugin(),
-    firstScreenPlugin({ configModule: fixture ? resolve(`e2e/fixtures/${fixture}.ts`) : '/src/app/configFixture.ts' }),
+    firstScreenPlugin({
+      configModule: fixture ? resolve(`e2e/fixtures/${fixture}.ts`) : '/src/app/configFixture.ts',
+    }),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts on the web only; the phone has its assets.
       injectRegister: false,
@@ -108,7 +116,12 @@ export default defineConfig(({ mode }) => ({
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          {
+            src: 'icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
       workbox: {

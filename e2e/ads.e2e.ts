@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ownAdControl, type AdControl } from './support/adControl';
 import { framesDrawn, LIVE_ROOT } from './support/app';
-import { card, CONTENT_PAGES, DASHBOARD, openDashboard, swipe, topRoute } from './support/dashboard';
+import {
+  card,
+  CONTENT_PAGES,
+  DASHBOARD,
+  openDashboard,
+  swipe,
+  topRoute,
+} from './support/dashboard';
 import { serviceSettings } from '../tools/ad-control/settings';
 
 /** The first card on the dashboard and the page it opens. */
@@ -169,9 +176,7 @@ test.describe('banner strip', () => {
   test('the about page has no strip', async ({ page }) => {
     await page.goto('/');
     await expect(stripOf(page, DASHBOARD)).toBeVisible();
-    await page.evaluate(() =>
-      window.lumivera.navigator.pushNamed('/about'),
-    );
+    await page.evaluate(() => window.lumivera.navigator.pushNamed('/about'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
     await expect(stripOf(page, '/about')).toHaveCount(0);
   });

@@ -31,7 +31,8 @@ const expectSize = async (l: Locator, width: number, height: number) => {
   expect(b.height).toBeCloseTo(height, 1);
 };
 
-const heading = (page: Page, name: string) => dashboard(page).getByRole('heading', { name, exact: true });
+const heading = (page: Page, name: string) =>
+  dashboard(page).getByRole('heading', { name, exact: true });
 
 // The first card of each carousel, by page-list position.
 const CAROUSEL_FIRST_CARDS = [
@@ -41,7 +42,9 @@ const CAROUSEL_FIRST_CARDS = [
 ] as const;
 
 test.describe('dashboard layout at 360 x 800', () => {
-  test('the directly listed card takes 360 x 480, its face inset by the margin', async ({ page }) => {
+  test('the directly listed card takes 360 x 480, its face inset by the margin', async ({
+    page,
+  }) => {
     await openDashboard(page, NO_ADS);
     const listed = card(page, CONTENT_PAGES[0]!.title).first();
     await expectSize(tileOf(listed), 360, 480);
@@ -53,7 +56,9 @@ test.describe('dashboard layout at 360 x 800', () => {
   });
 
   for (const [name, position] of CAROUSEL_FIRST_CARDS) {
-    test(`${name} is 338.4 tall; its cards take 451.2 x 338.4, their faces 431.2 x 323.4`, async ({ page }) => {
+    test(`${name} is 338.4 tall; its cards take 451.2 x 338.4, their faces 431.2 x 323.4`, async ({
+      page,
+    }) => {
       await openDashboard(page, NO_ADS);
       const first = await revealCard(page, CONTENT_PAGES[position]!.title);
       const strip = carouselOf(first);
@@ -64,12 +69,17 @@ test.describe('dashboard layout at 360 x 800', () => {
       const second = card(page, CONTENT_PAGES[position + 1]!.title).first();
       await expect(second).toBeAttached();
       expect((await box(tileOf(second))).x - (await box(tileOf(first))).x).toBeCloseTo(451.2, 1);
-      const scroll = await strip.evaluate((el) => ({ width: el.scrollWidth, client: el.clientWidth }));
+      const scroll = await strip.evaluate((el) => ({
+        width: el.scrollWidth,
+        client: el.clientWidth,
+      }));
       expect(scroll.width).toBeGreaterThan(scroll.client);
     });
   }
 
-  test('headings take their padded text; the first is 40 from the left and 20 below its block', async ({ page }) => {
+  test('headings take their padded text; the first is 40 from the left and 20 below its block', async ({
+    page,
+  }) => {
     await openDashboard(page, NO_ADS);
     const title = heading(page, 'Lumivera');
     const b = await box(title);
@@ -91,7 +101,9 @@ test.describe('dashboard layout at 360 x 800', () => {
     await expect(scroller).toHaveCSS('padding-bottom', '16px');
   });
 
-  test('a card has no fill and no shadow, rounded corners, and a caption band at its bottom', async ({ page }) => {
+  test('a card has no fill and no shadow, rounded corners, and a caption band at its bottom', async ({
+    page,
+  }) => {
     await openDashboard(page, NO_ADS);
     const first = card(page, CONTENT_PAGES[1]!.title);
     const face = first.locator('xpath=..');
@@ -124,7 +136,9 @@ test.describe('dashboard layout at 360 x 800', () => {
     const short = CONTENT_PAGES[1]!;
     const longCard = await revealCard(page, long.title);
     const longBand = longCard.getByText(long.title, { exact: true }).locator('xpath=..');
-    const shortBand = (await revealCard(page, short.title)).getByText(short.title, { exact: true }).locator('xpath=..');
+    const shortBand = (await revealCard(page, short.title))
+      .getByText(short.title, { exact: true })
+      .locator('xpath=..');
     const [l, s, face] = [await box(longBand), await box(shortBand), await box(longCard)];
     expect(l.height).toBeGreaterThan(s.height + 15);
     expect(l.y + l.height).toBeCloseTo(face.y + face.height, 1);
@@ -184,7 +198,8 @@ test.describe('lazy building', () => {
 
 test.describe('opening a page from a card', () => {
   const back = {
-    'the header back button': (page: Page) => topRoute(page).getByRole('button', { name: 'Back' }).click(),
+    'the header back button': (page: Page) =>
+      topRoute(page).getByRole('button', { name: 'Back' }).click(),
     'the system back': (page: Page) => page.goBack(),
   };
   for (const [how, goBack] of Object.entries(back)) {
@@ -194,7 +209,9 @@ test.describe('opening a page from a card', () => {
       await card(page, target.title).click();
       const frame = topRoute(page).locator(`iframe[title="${target.title}"]`);
       await expect(frame).toBeVisible();
-      await expect(page.frameLocator(`iframe[title="${target.title}"]`).locator('h1')).toHaveText(target.title);
+      await expect(page.frameLocator(`iframe[title="${target.title}"]`).locator('h1')).toHaveText(
+        target.title,
+      );
       // The gate pushes the page once for one tap.
       await atRest(page);
       expect(await stack(page)).toEqual([DASHBOARD, target.route]);
@@ -206,9 +223,13 @@ test.describe('opening a page from a card', () => {
     });
   }
 
-  test('the directly listed card opens the first page; the duplicate title opens its own', async ({ page }) => {
+  test('the directly listed card opens the first page; the duplicate title opens its own', async ({
+    page,
+  }) => {
     await openDashboard(page, NO_ADS);
-    const duplicate = CONTENT_PAGES.findIndex((p, i) => i > 0 && p.title === CONTENT_PAGES[0]!.title);
+    const duplicate = CONTENT_PAGES.findIndex(
+      (p, i) => i > 0 && p.title === CONTENT_PAGES[0]!.title,
+    );
     expect(duplicate).toBeGreaterThan(0);
     await card(page, CONTENT_PAGES[0]!.title).first().click();
     await expect.poll(() => stack(page)).toEqual([DASHBOARD, CONTENT_PAGES[0]!.route]);
@@ -223,17 +244,23 @@ test.describe('opening a page from a card', () => {
   });
 });
 
-test('the dashboard has no accessibility violations beside its configured colours', async ({ page }) => {
+test('the dashboard has no accessibility violations beside its configured colours', async ({
+  page,
+}) => {
   await openDashboard(page, NO_ADS);
   // The configured colours are kept as they are, whatever their contrast.
   const result = await new AxeBuilder({ page })
     .include(`[data-route="${DASHBOARD}"] main`)
     .disableRules(['color-contrast'])
     .analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
+  ).toEqual([]);
 });
 
-test('the dashboard as first seen: the first section and cards with their pictures, the banner', async ({ page }, testInfo) => {
+test('the dashboard as first seen: the first section and cards with their pictures, the banner', async ({
+  page,
+}, testInfo) => {
   await openDashboard(page);
   await page.waitForLoadState('networkidle');
   const banner = page.getByRole('complementary', { name: 'Advertisement' });

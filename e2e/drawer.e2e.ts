@@ -21,7 +21,9 @@ import {
 const NO_ADS = '/?ads=fail-load';
 
 test.describe('the navigation drawer', () => {
-  test('opens by a swipe from the leading edge and lists its entries in order, then About', async ({ page }) => {
+  test('opens by a swipe from the leading edge and lists its entries in order, then About', async ({
+    page,
+  }) => {
     await openDashboard(page, NO_ADS);
     await expect(drawer(page)).toBeHidden();
     const nav = await openDrawer(page);
@@ -35,7 +37,11 @@ test.describe('the navigation drawer', () => {
     await expect(rows.nth(2)).toHaveText('Lumivera');
     await expect(rows.nth(2).getByRole('button')).toHaveCount(0);
 
-    expect(await drawerButtonTexts(page)).toEqual(['Lumivera', ...CONTENT_PAGES.map((p) => p.title), 'About']);
+    expect(await drawerButtonTexts(page)).toEqual([
+      'Lumivera',
+      ...CONTENT_PAGES.map((p) => p.title),
+      'About',
+    ]);
   });
 
   test('is drawn in its own theme', async ({ page }) => {
@@ -104,7 +110,9 @@ test.describe('the navigation drawer', () => {
     await expect(drawer(page)).toBeHidden();
   });
 
-  test('the dashboard row pushes a second dashboard, whose own drawer alone opens', async ({ page }) => {
+  test('the dashboard row pushes a second dashboard, whose own drawer alone opens', async ({
+    page,
+  }) => {
     await openDashboard(page, NO_ADS);
     await openDrawer(page);
     await drawerRow(page, 'Lumivera').click();
@@ -155,9 +163,14 @@ test.describe('the navigation drawer', () => {
 
 /** Resolves once the app has logged a line matching `pattern`. */
 const logged = (page: Page, pattern: RegExp) =>
-  page.waitForEvent('console', { predicate: (m: ConsoleMessage) => pattern.test(m.text()), timeout: 15_000 });
+  page.waitForEvent('console', {
+    predicate: (m: ConsoleMessage) => pattern.test(m.text()),
+    timeout: 15_000,
+  });
 
-test('the About row opens the about screen at once, even when an interstitial is due', async ({ page }) => {
+test('the About row opens the about screen at once, even when an interstitial is due', async ({
+  page,
+}) => {
   // The ad loads and the service allows interstitials before anything is opened.
   const adLoaded = logged(page, /^Admob Interstitial Ad: loaded/);
   const pinged = logged(page, /isEnabled/);
@@ -189,7 +202,9 @@ test('the About row opens the about screen at once, even when an interstitial is
   await expect(drawer(page)).toBeHidden();
 });
 
-test('a touch tap on the About row leaves the drawer shut under the about screen', async ({ page }) => {
+test('a touch tap on the About row leaves the drawer shut under the about screen', async ({
+  page,
+}) => {
   // The row pushes the about screen in the tap's own lift, while the drawer's touch is still
   // its own: that lift must not open it again.
   await openDashboard(page, NO_ADS);
@@ -206,22 +221,32 @@ test('a touch tap on the About row leaves the drawer shut under the about screen
   expect(await stack(page)).toEqual([DASHBOARD]);
 });
 
-test('the open drawer has no accessibility violations beside its configured colours', async ({ page }) => {
+test('the open drawer has no accessibility violations beside its configured colours', async ({
+  page,
+}) => {
   await openDashboard(page, NO_ADS);
   await openDrawer(page);
   // Black text on the black panel is the configured look; contrast is not checked.
-  const result = await new AxeBuilder({ page }).include('.app-drawer-paper').disableRules(['color-contrast']).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+  const result = await new AxeBuilder({ page })
+    .include('.app-drawer-paper')
+    .disableRules(['color-contrast'])
+    .analyze();
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
+  ).toEqual([]);
 });
 
-test('the open drawer as seen: its rows in view over the dashboard, at rest', async ({ page }, testInfo) => {
+test('the open drawer as seen: its rows in view over the dashboard, at rest', async ({
+  page,
+}, testInfo) => {
   await openDashboard(page);
   await page.waitForLoadState('networkidle');
   await openDrawer(page);
   await atRest(page);
   const rows = await drawerButtonTexts(page);
   expect(rows).toContain('About');
-  for (let row = 0; row < 4; row++) await expect(drawer(page).getByRole('button').nth(row)).toBeInViewport();
+  for (let row = 0; row < 4; row++)
+    await expect(drawer(page).getByRole('button').nth(row)).toBeInViewport();
   // The dashboard stays beneath, covered but not left.
   expect(await stack(page)).toEqual([DASHBOARD]);
   await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeAttached();
@@ -294,7 +319,9 @@ test.describe("the drawer's first use", () => {
     await expect.poll(() => canPop(page)).toBe(true);
   });
 
-  test('swiped shut, it follows the finger back and closes; a short swipe held still slides back', async ({ page }) => {
+  test('swiped shut, it follows the finger back and closes; a short swipe held still slides back', async ({
+    page,
+  }) => {
     await openDashboard(page, NO_ADS);
     await openDrawer(page);
     const width = await panel(page).evaluate((el) => el.getBoundingClientRect().width);

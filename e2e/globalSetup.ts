@@ -11,7 +11,9 @@ export async function freePort(): Promise<number> {
     server.on('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolvePort(address.port) : reject()));
+      server.close(() =>
+        typeof address === 'object' && address ? resolvePort(address.port) : reject(),
+      );
     });
   });
 }
@@ -23,11 +25,19 @@ interface Built {
 
 // E2E_BUILD_DIR keeps two runs on one machine from building into each other's folders.
 const BASE = process.env.E2E_BUILD_DIR ?? 'dist-e2e';
-const BUILDS: readonly Built[] = [{ outDir: BASE }, { outDir: `${BASE}-fixture`, fixture: 'testConfig' }];
+const BUILDS: readonly Built[] = [
+  { outDir: BASE },
+  { outDir: `${BASE}-fixture`, fixture: 'testConfig' },
+];
 
 async function buildApp({ outDir, fixture }: Built, serviceUrl: string) {
   const stamp = `${outDir}/.service-url`;
-  if (process.env.E2E_REUSE_BUILD && existsSync(stamp) && readFileSync(stamp, 'utf8') === serviceUrl) return;
+  if (
+    process.env.E2E_REUSE_BUILD &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === serviceUrl
+  )
+    return;
   process.env.VITE_AD_CONTROL_BASE_URL = serviceUrl;
   process.env.LUMIVERA_OUT_DIR = outDir;
   if (fixture) process.env.LUMIVERA_FIXTURE = fixture;
@@ -57,7 +67,9 @@ export default async function globalSetup() {
   // With E2E_REUSE_BUILD the service keeps the port the last build was made for.
   const stamp = `${BUILDS[0]!.outDir}/.service-url`;
   const reusedPort =
-    process.env.E2E_REUSE_BUILD && existsSync(stamp) ? Number(new URL(readFileSync(stamp, 'utf8')).port) : 0;
+    process.env.E2E_REUSE_BUILD && existsSync(stamp)
+      ? Number(new URL(readFileSync(stamp, 'utf8')).port)
+      : 0;
   const servicePort = reusedPort || (await freePort());
   const { startAdControlService } = await import('../tools/ad-control/server');
   const service = await startAdControlService({

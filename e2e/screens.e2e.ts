@@ -223,12 +223,11 @@ test.describe('about screen', () => {
     await openApp(page);
     await push(page, ABOUT);
     const screen = topRoute(page);
-    const developer = await page.evaluate(
-      () => {
-        for (const { page } of window.lumivera.config.pages) if (page.kind === 'about') return page.developerName;
-        throw new Error('No about page');
-      },
-    );
+    const developer = await page.evaluate(() => {
+      for (const { page } of window.lumivera.config.pages)
+        if (page.kind === 'about') return page.developerName;
+      throw new Error('No about page');
+    });
     const version = screen.getByText('VERSION 1.0.10 / 1.1', { exact: true });
     const name = screen.getByText('"Lumivera"', { exact: true });
     const developerLine = screen.getByText(developer, { exact: true });
@@ -256,12 +255,11 @@ test.describe('about screen', () => {
     await recordWindowOpen(page);
     await openApp(page);
     await push(page, ABOUT);
-    const url = await page.evaluate(
-      () => {
-        for (const { page } of window.lumivera.config.pages) if (page.kind === 'about') return page.developerUrl;
-        throw new Error('No about page');
-      },
-    );
+    const url = await page.evaluate(() => {
+      for (const { page } of window.lumivera.config.pages)
+        if (page.kind === 'about') return page.developerUrl;
+      throw new Error('No about page');
+    });
     const button = topRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE" });
     expect(await style(button, 'background-color')).toBe('rgba(0, 0, 0, 0.45)');
     expect(await style(button, 'color')).toBe('rgb(0, 0, 0)');

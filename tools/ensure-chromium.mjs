@@ -21,5 +21,7 @@ if (process.getuid?.() === 0 && has('apt-get')) {
   });
   process.exit(0);
 }
-console.error('Chromium is needed for the browser tests: install it (e.g. apt-get install chromium) or set CHROMIUM_PATH.');
+console.error(
+  'Chromium is needed for the browser tests: install it (e.g. apt-get install chromium) or set CHROMIUM_PATH.',
+);
 process.exit(1);

@@ -12,10 +12,14 @@ export const DASHBOARD = '/dashboard_1613580137_8d4086a95e';
 export const ABOUT = '/about';
 
 /** The content pages' titles and routes, in page-list order. */
-export const CONTENT_PAGES = PAGE_ROWS.map(([suffix, , title]) => ({ title, route: `/custompage_${suffix}` }));
+export const CONTENT_PAGES = PAGE_ROWS.map(([suffix, , title]) => ({
+  title,
+  route: `/custompage_${suffix}`,
+}));
 
 /** The route shown on top. */
-export const topRoute = (page: Page): Locator => page.locator(`${LIVE_ROOT} [data-route][data-top]`);
+export const topRoute = (page: Page): Locator =>
+  page.locator(`${LIVE_ROOT} [data-route][data-top]`);
 
 /** The dashboard while it is the route on top. */
 export const dashboard = (page: Page): Locator =>
@@ -71,7 +75,13 @@ export async function revealCard(page: Page, title: string): Promise<Locator> {
 }
 
 /** A finger drawn sideways across the screen, from `fromX` to `toX` at height `y`. */
-export async function swipe(page: Page, fromX: number, toX: number, y = 400, steps = 12): Promise<void> {
+export async function swipe(
+  page: Page,
+  fromX: number,
+  toX: number,
+  y = 400,
+  steps = 12,
+): Promise<void> {
   const session = await devtools(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     session.send('Input.dispatchTouchEvent', {
@@ -102,7 +112,10 @@ export async function fingerDown(page: Page, at: { x: number; y: number }) {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', dx = 0, dy = 0) =>
     session.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' || type === 'touchCancel' ? [] : [{ x: at.x + dx, y: at.y + dy, id: 1 }],
+      touchPoints:
+        type === 'touchEnd' || type === 'touchCancel'
+          ? []
+          : [{ x: at.x + dx, y: at.y + dy, id: 1 }],
     });
   await touch('touchStart');
   return {
@@ -118,7 +131,8 @@ export async function fingerDown(page: Page, at: { x: number; y: number }) {
 }
 
 /** The open navigation drawer. */
-export const drawer = (page: Page): Locator => page.getByRole('navigation', { name: 'Navigation menu' });
+export const drawer = (page: Page): Locator =>
+  page.getByRole('navigation', { name: 'Navigation menu' });
 
 /** Opens the drawer the only way the dashboard offers: a swipe from the leading edge. */
 export async function openDrawer(page: Page): Promise<Locator> {
@@ -151,7 +165,9 @@ export const drawerRow = (page: Page, name: string): Locator =>
 /** Emulates a phone's status bar and home indicator (safe-area insets). */
 export async function setSafeArea(page: Page, top: number, bottom: number): Promise<void> {
   const session = await devtools(page);
-  await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom, left: 0, right: 0 } });
+  await session.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top, bottom, left: 0, right: 0 },
+  });
 }
 
 /** The test ad network's full-screen interstitial. */

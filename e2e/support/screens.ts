@@ -16,7 +16,8 @@ export const OTHER_DOCUMENT = '/downloaded_assets/custompage_1619217830_1b848b10
 export const NO_ADS = '/?ads=fail-load';
 
 /** The route shown on top. */
-export const topRoute = (page: Page): Locator => page.locator(`${LIVE_ROOT} [data-route][data-top]`);
+export const topRoute = (page: Page): Locator =>
+  page.locator(`${LIVE_ROOT} [data-route][data-top]`);
 
 /** The header of the page on top. */
 export const header = (page: Page): Locator => topRoute(page).locator('.page-header');

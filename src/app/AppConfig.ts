@@ -22,7 +22,9 @@ export function createAppConfig(settings: DeploymentSettings = deploymentSetting
     pages: generatedPages(tables),
     theme: appThemeValue(),
     drawer: generatedDrawer(tables),
-    interstitialAdapters: Object.freeze([new AdMobInterstitialAdapter(settings.interstitialUnitId)]),
+    interstitialAdapters: Object.freeze([
+      new AdMobInterstitialAdapter(settings.interstitialUnitId),
+    ]),
     bannerAdapters: Object.freeze([new AdMobBannerAdapter(settings.bannerUnitId)]),
     services: Object.freeze([]),
     interstitialInterval: 120000,
@@ -45,13 +47,19 @@ export function createAppConfig(settings: DeploymentSettings = deploymentSetting
 
 /** An element of the wrong kind is a configuration error that stops startup. */
 export function checkKinds(config: WiredAppConfig): WiredAppConfig {
-  const check = (list: readonly unknown[], kind: abstract new (...a: never[]) => unknown, name: string) => {
+  const check = (
+    list: readonly unknown[],
+    kind: abstract new (...a: never[]) => unknown,
+    name: string,
+  ) => {
     for (const item of list)
-      if (!(item instanceof kind)) throw new TypeError(`${name} holds an element of the wrong kind`);
+      if (!(item instanceof kind))
+        throw new TypeError(`${name} holds an element of the wrong kind`);
   };
   check(config.interstitialAdapters, InterstitialAdapter, 'interstitialAdapters');
   check(config.bannerAdapters, BannerAdapter, 'bannerAdapters');
   for (const s of config.services)
-    if (typeof s?.initialise !== 'function') throw new TypeError('services holds an element of the wrong kind');
+    if (typeof s?.initialise !== 'function')
+      throw new TypeError('services holds an element of the wrong kind');
   return config;
 }

@@ -34,7 +34,9 @@ describe('generated pages', () => {
 
   it('shares one descriptor between entry, drawer entry and card', () => {
     const entry = config.pages[5]!;
-    const drawerEntry = config.drawer.entries.find((d) => d.kind === 'page' && d.page.route === entry.page.route);
+    const drawerEntry = config.drawer.entries.find(
+      (d) => d.kind === 'page' && d.page.route === entry.page.route,
+    );
     const card = [...entry.sections.values()][0] as PageCard;
     expect(drawerEntry && 'page' in drawerEntry && drawerEntry.page).toBe(entry.page);
     expect(card.page).toBe(entry.page);
@@ -58,7 +60,9 @@ describe('generated pages', () => {
     expect(entries[0]).toMatchObject({ kind: 'page', page: dashboard });
     expect(entries[1]!.kind).toBe('divider');
     expect(entries[2]).toMatchObject({ kind: 'title', text: 'Lumivera' });
-    expect(entries.slice(3).map((e) => 'page' in e && e.page)).toEqual(config.pages.slice(0, 85).map((e) => e.page));
+    expect(entries.slice(3).map((e) => 'page' in e && e.page)).toEqual(
+      config.pages.slice(0, 85).map((e) => e.page),
+    );
     expect(entries.some((e) => 'page' in e && e.page.route === '/about')).toBe(false);
   });
 });
@@ -66,7 +70,16 @@ describe('generated pages', () => {
 describe('section resolution', () => {
   it('resolves the 8 dashboard sections once, in order, whatever the later context', () => {
     const first = dashboard.resolvedSections(config);
-    expect(first.map((s) => s?.kind)).toEqual(['title', 'card', 'title', 'carousel', 'title', 'carousel', 'title', 'carousel']);
+    expect(first.map((s) => s?.kind)).toEqual([
+      'title',
+      'card',
+      'title',
+      'carousel',
+      'title',
+      'carousel',
+      'title',
+      'carousel',
+    ]);
     expect(dashboard.resolvedSections({ pages: [] })).toBe(first);
     const groups = first.filter((s): s is CarouselGroup => s instanceof CarouselGroup);
     expect(groups.map((g) => g.items.length)).toEqual([17, 23, 44]);
@@ -75,17 +88,25 @@ describe('section resolution', () => {
   });
 
   it('finds the 17-card group and its first card by their keys', () => {
-    const group = new ItemRef(DASHBOARD_ROUTE, 'carouselgroup_1613646459_56eba58e66').resolve(config);
+    const group = new ItemRef(DASHBOARD_ROUTE, 'carouselgroup_1613646459_56eba58e66').resolve(
+      config,
+    );
     expect(group).toBeInstanceOf(CarouselGroup);
     const items = (group as CarouselGroup).items;
     expect(items).toHaveLength(17);
-    const card = new ItemRef(items[0]!.ownerRoute, '/carouselgroup_1613646459_56eba58e66').resolve(config);
+    const card = new ItemRef(items[0]!.ownerRoute, '/carouselgroup_1613646459_56eba58e66').resolve(
+      config,
+    );
     expect(card).toBeInstanceOf(PageCard);
     expect((card as PageCard).page.route).toBe(items[0]!.ownerRoute);
   });
 
   it.each([
-    ['a section id as a container key, without its "/"', config.pages[1]!.page.route, 'carouselgroup_1613646459_56eba58e66'],
+    [
+      'a section id as a container key, without its "/"',
+      config.pages[1]!.page.route,
+      'carouselgroup_1613646459_56eba58e66',
+    ],
     ['a container key in the dashboard', DASHBOARD_ROUTE, '/carouselgroup_1613646459_56eba58e66'],
   ])('finds nothing for %s', (_, owner, key) => {
     expect(new ItemRef(owner, key).resolve(config)).toBeUndefined();

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { estimate, luminance } from '../model/themeEstimate';
 import { drawerTheme, pageTheme } from '../model/themeRules';
-import { appPalette, appThemeValue, generatedTextSet, listedPageTheme, sharedPageTheme } from '../generated/theme';
+import {
+  appPalette,
+  appThemeValue,
+  generatedTextSet,
+  listedPageTheme,
+  sharedPageTheme,
+} from '../generated/theme';
 import { createAppConfig } from './AppConfig';
 import { TEXT_SLOTS, type TextSet } from '../model/theme';
 import { toMuiTheme } from '../ui/muiTheme';
@@ -50,16 +56,23 @@ describe('app theme', () => {
   });
 
   it('keeps the generated sizes, weight and family in slot order', () => {
-    expect(TEXT_SLOTS.map((s) => t.mainTextSet![s].size)).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
-    expect(new Set(TEXT_SLOTS.map((s) => `${t.mainTextSet![s].fontFamily}/${t.mainTextSet![s].weight}`))).toEqual(
-      new Set(['Roboto/300']),
-    );
+    expect(TEXT_SLOTS.map((s) => t.mainTextSet![s].size)).toEqual([
+      96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10,
+    ]);
+    expect(
+      new Set(TEXT_SLOTS.map((s) => `${t.mainTextSet![s].fontFamily}/${t.mainTextSet![s].weight}`)),
+    ).toEqual(new Set(['Roboto/300']));
   });
 
   it('has a fully transparent app bar with pink icons and a white Lato title', () => {
     expect(t.appBar!.backgroundColor! >>> 24).toBe(0);
     expect(t.appBar!.iconStyle).toEqual({ color: 0xffff6b99, opacity: 1, size: 34 });
-    expect(t.appBar!.titleStyle).toMatchObject({ fontFamily: 'Lato', size: 20, weight: 700, color: 0xffffffff });
+    expect(t.appBar!.titleStyle).toMatchObject({
+      fontFamily: 'Lato',
+      size: 20,
+      weight: 700,
+      color: 0xffffffff,
+    });
   });
 });
 
@@ -72,7 +85,11 @@ describe('page theme', () => {
     expect(p.mainIconStyle).toEqual(t.mainIconStyle);
     expect(p.dividerColor).toBe(t.dividerColor);
     expect(sharedPageTheme().cardShape!.radius).toBe(5);
-    expect(listedPageTheme().cardShape).toMatchObject({ radius: 10, borderWidth: 0, borderStyle: 'none' });
+    expect(listedPageTheme().cardShape).toMatchObject({
+      radius: 10,
+      borderWidth: 0,
+      borderStyle: 'none',
+    });
   });
 });
 
@@ -83,13 +100,26 @@ describe('drawer theme', () => {
     expect(d.canvasColor).toBe(0xff000000);
     expect(d.primaryColor).toBe(0xff000000);
     expect(d.mainIconStyle).toEqual({ color: 0xffd5bb92, opacity: 1, size: 34 });
-    expect(d.mainTextSet!.headline5).toMatchObject({ fontFamily: 'Lato', color: 0xffd5bb92, weight: 700, size: 24 });
-    expect(d.mainTextSet!.bodyText1).toMatchObject({ fontFamily: 'Roboto', color: 0xffd5bb92, weight: 300, size: 16 });
+    expect(d.mainTextSet!.headline5).toMatchObject({
+      fontFamily: 'Lato',
+      color: 0xffd5bb92,
+      weight: 700,
+      size: 24,
+    });
+    expect(d.mainTextSet!.bodyText1).toMatchObject({
+      fontFamily: 'Roboto',
+      color: 0xffd5bb92,
+      weight: 300,
+      size: 16,
+    });
     expect(Object.keys(d.primaryTextSet!)).toEqual(['headline5', 'subtitle1']);
   });
 
   it('falls back on the surrounding styles for a missing slot', () => {
-    const drawer = { ...createAppConfig().drawer, textStyles: { headline5: createAppConfig().drawer.textStyles.headline5 } };
+    const drawer = {
+      ...createAppConfig().drawer,
+      textStyles: { headline5: createAppConfig().drawer.textStyles.headline5 },
+    };
     const theme = drawerTheme(drawer, sharedPageTheme());
     expect(theme.mainTextSet!.caption).toMatchObject({ size: 12, color: 0xff000000 });
     expect(theme.primaryTextSet!.subtitle1).toMatchObject({ size: 16, color: 0xffffffff });

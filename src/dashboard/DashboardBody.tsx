@@ -34,7 +34,8 @@ interface GridState {
 }
 
 /** A heading's font size: its own style's, else the theme's subtitle 1 (as TitleSectionView draws it). */
-const titleSize = (t: TitleSection, theme: AppTheme) => (t.titleStyle ?? theme.mainTextSet?.subtitle1)?.size ?? 16;
+const titleSize = (t: TitleSection, theme: AppTheme) =>
+  (t.titleStyle ?? theme.mainTextSet?.subtitle1)?.size ?? 16;
 
 /** The vertically scrolling tiled grid; sections are built as they come near the viewport. */
 export function DashboardGrid({ columns, sections }: DashboardGridProps) {
@@ -52,7 +53,13 @@ export function DashboardGrid({ columns, sections }: DashboardGridProps) {
       <div className="dash-grid" style={{ '--dash-columns': columns } as CSSProperties}>
         {state.sections.map((section, i) =>
           section ? (
-            <GridTile key={i} item={section} tile={state.tiles[i]!} columns={columns} placed={state.placed?.[i]} />
+            <GridTile
+              key={i}
+              item={section}
+              tile={state.tiles[i]!}
+              columns={columns}
+              placed={state.placed?.[i]}
+            />
           ) : null,
         )}
       </div>

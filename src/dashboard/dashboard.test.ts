@@ -74,10 +74,23 @@ describe('the reference layout of a grid drawn unmeasured', () => {
 
   it('builds at once what lies on the 360 x 800 screen, its pictures eager', () => {
     const placed = gridLayout(sections, dashboard.gridColumns, () => 25);
-    expect(placed.map((p) => p?.near.built)).toEqual([true, true, true, true, false, false, false, false]);
+    expect(placed.map((p) => p?.near.built)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(placed[1]!.near).toEqual({ built: true, onFirstScreen: true });
     // 120 px rows: the seventh starts at 720, the eighth at the bottom edge.
-    const rows = gridLayout(Array.from({ length: 10 }, () => cardTile(3, 1)), 3, () => 16);
+    const rows = gridLayout(
+      Array.from({ length: 10 }, () => cardTile(3, 1)),
+      3,
+      () => 16,
+    );
     expect(rows.map((p) => p!.near.built).lastIndexOf(true)).toBe(6);
     expect(rows.every((p) => p!.near.built === p!.near.onFirstScreen)).toBe(true);
   });

@@ -26,8 +26,10 @@ const MARGIN: Readonly<Record<Axis, string>> = { vertical: '100% 0px', horizonta
 export function isNear(box: Box, root: Box, axis: Axis): boolean {
   const h = root.bottom - root.top;
   const w = root.right - root.left;
-  const [top, bottom] = axis === 'vertical' ? [root.top - h, root.bottom + h] : [root.top, root.bottom];
-  const [left, right] = axis === 'horizontal' ? [root.left - w, root.right + w] : [root.left, root.right];
+  const [top, bottom] =
+    axis === 'vertical' ? [root.top - h, root.bottom + h] : [root.top, root.bottom];
+  const [left, right] =
+    axis === 'horizontal' ? [root.left - w, root.right + w] : [root.left, root.right];
   return box.bottom >= top && box.top <= bottom && box.right >= left && box.left <= right;
 }
 
@@ -98,7 +100,11 @@ const NOT_BUILT: Nearness = { built: false, onFirstScreen: false };
  * (the first screen drawn at build time): such a view is built at once, and whether it is on
  * screen is then told by the real screen.
  */
-export function useNearViewport(ref: RefObject<Element | null>, axis: Axis, initial?: Nearness): Nearness {
+export function useNearViewport(
+  ref: RefObject<Element | null>,
+  axis: Axis,
+  initial?: Nearness,
+): Nearness {
   const [state, setState] = useState<Nearness>(initial ?? NOT_BUILT);
   const laidOut = useRef(initial?.built === true);
   const { built } = state;
@@ -130,7 +136,10 @@ export function useNearViewport(ref: RefObject<Element | null>, axis: Axis, init
 }
 
 /** A ref and its nearness, for the common case of one lazily built box. */
-export function useLazyBox<T extends Element>(axis: Axis, initial?: Nearness): [RefObject<T | null>, Nearness] {
+export function useLazyBox<T extends Element>(
+  axis: Axis,
+  initial?: Nearness,
+): [RefObject<T | null>, Nearness] {
   const ref = useRef<T>(null);
   return [ref, useNearViewport(ref, axis, initial)];
 }

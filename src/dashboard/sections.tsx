@@ -1,17 +1,34 @@
-import { useContext, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useContext,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { useTheme } from '@mui/material/styles';
 import { NavigationGate } from '../ads/navigationGate';
 import { useAppConfig } from '../model/configContext';
 import { textCss } from '../ui/muiTheme';
 import { cssColor, type Argb } from '../model/color';
-import type { CarouselGroup, Insets, PageCard, SectionItem, Tile, TitleSection } from '../model/sections';
+import type {
+  CarouselGroup,
+  Insets,
+  PageCard,
+  SectionItem,
+  Tile,
+  TitleSection,
+} from '../model/sections';
 import type { CardShape } from '../model/theme';
 import { recolor, type TextStyle } from '../model/textStyle';
 import { assetBasePath } from '../platform/assets';
 import { useNavigator } from '../ui/navigator/NavigatorView';
 import { InkButton } from '../ui/InkButton';
 import { prepareOnPress } from '../ui/navigator/prepareOnPress';
-import { carouselLayout, DrawnUnmeasured, REFERENCE_SCREEN, type Placed } from './firstScreenLayout';
+import {
+  carouselLayout,
+  DrawnUnmeasured,
+  REFERENCE_SCREEN,
+  type Placed,
+} from './firstScreenLayout';
 import { LAZY_ROOT_ATTRIBUTE, useLazyBox, type Box, type Nearness } from './nearViewport';
 
 // The width the pictures' size hints are given for (the layout itself follows the real width).
@@ -111,7 +128,14 @@ function SectionView({ item, tile, box, onFirstScreen, at }: SectionViewProps) {
       return <CarouselGroupView group={item} at={at} />;
     case 'card': {
       const size = tileSize(tile, box);
-      return <PageCardView card={item} width={size.width} height={size.height} onFirstScreen={onFirstScreen} />;
+      return (
+        <PageCardView
+          card={item}
+          width={size.width}
+          height={size.height}
+          onFirstScreen={onFirstScreen}
+        />
+      );
     }
   }
 }
@@ -122,7 +146,10 @@ export function TitleSectionView({ section }: { section: TitleSection }) {
   const style = section.titleStyle ?? theme.app.mainTextSet?.subtitle1;
   const p = section.padding;
   return (
-    <div className="dash-title" style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
+    <div
+      className="dash-title"
+      style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}
+    >
       <h2 className="dash-title-text" style={style && textCss(style)}>
         {section.text}
       </h2>
@@ -150,7 +177,14 @@ export function CarouselGroupView({ group, at }: CarouselGroupViewProps) {
     const resolved = group.items.map((ref) => ref.resolve(config));
     return {
       items: resolved,
-      laidOut: unmeasured && at ? carouselLayout(resolved.map((item) => item?.tile), rows, at) : undefined,
+      laidOut:
+        unmeasured && at
+          ? carouselLayout(
+              resolved.map((item) => item?.tile),
+              rows,
+              at,
+            )
+          : undefined,
     };
   });
   const style = {
@@ -251,7 +285,10 @@ export function CardFace(props: CardFaceProps) {
     right: m.right,
     bottom: m.bottom,
     borderRadius: shape.radius,
-    border: shape.borderStyle === 'none' ? 'none' : `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+    border:
+      shape.borderStyle === 'none'
+        ? 'none'
+        : `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
     backgroundColor: cssColor(props.color),
   };
   const subtitleStyle = props.subtitleStyle && textCss(props.subtitleStyle);
@@ -277,10 +314,16 @@ export function CardFace(props: CardFaceProps) {
           }}
         />
         <span className="dash-card-column">
-          <span className="dash-card-caption" style={{ backgroundColor: cssColor(props.captionColor) }}>
+          <span
+            className="dash-card-caption"
+            style={{ backgroundColor: cssColor(props.captionColor) }}
+          >
             <span style={props.titleStyle && textCss(props.titleStyle)}>{props.title}</span>
             {/* An empty text still takes its line. */}
-            <span aria-hidden={props.subtitle === '' || undefined} style={{ ...subtitleStyle, minHeight: '1.2em' }}>
+            <span
+              aria-hidden={props.subtitle === '' || undefined}
+              style={{ ...subtitleStyle, minHeight: '1.2em' }}
+            >
               {props.subtitle}
             </span>
           </span>

@@ -9,7 +9,9 @@ const linear = (channel: number): number => {
 /** Relative luminance of the colour (sRGB linearised). */
 export function luminance(c: Argb): number {
   return (
-    0.2126 * linear((c >>> 16) & 0xff) + 0.7152 * linear((c >>> 8) & 0xff) + 0.0722 * linear(c & 0xff)
+    0.2126 * linear((c >>> 16) & 0xff) +
+    0.7152 * linear((c >>> 8) & 0xff) +
+    0.0722 * linear(c & 0xff)
   );
 }
 

@@ -47,7 +47,10 @@ export function paletteDerivedTheme(p: Palette): AppTheme {
 
 const mapSet = (set: TextSet, f: (s: TextStyle) => TextStyle): TextSet =>
   Object.freeze(
-    Object.fromEntries(TEXT_SLOTS.map((slot) => [slot, f(set[slot])])) as Record<TextSlot, TextStyle>,
+    Object.fromEntries(TEXT_SLOTS.map((slot) => [slot, f(set[slot])])) as Record<
+      TextSlot,
+      TextStyle
+    >,
   );
 
 const recolorSet = (set: TextSet, color: number) => mapSet(set, (s) => recolor(s, color));
@@ -77,7 +80,11 @@ export function appTheme(inputs: AppThemeInputs): AppTheme {
 }
 
 /** A page's theme: the app theme with the page palette's colours, text and icon styles. */
-export function pageTheme(t: AppTheme, p: Palette, cardShape: CardShape | undefined = t.cardShape): AppTheme {
+export function pageTheme(
+  t: AppTheme,
+  p: Palette,
+  cardShape: CardShape | undefined = t.cardShape,
+): AppTheme {
   const main = t.mainTextSet;
   return Object.freeze({
     ...t,
@@ -104,7 +111,10 @@ export function drawerTheme(d: DrawerConfig, surrounding: AppTheme): AppTheme {
     return recolor(s, color);
   };
   const main = Object.fromEntries(
-    TEXT_SLOTS.map((slot) => [slot, d.textStyles[slot] ?? fallback(surrounding.mainTextSet, slot, p.onBackground)]),
+    TEXT_SLOTS.map((slot) => [
+      slot,
+      d.textStyles[slot] ?? fallback(surrounding.mainTextSet, slot, p.onBackground),
+    ]),
   ) as Record<TextSlot, TextStyle>;
   const primary = Object.fromEntries(
     DRAWER_PRIMARY_SLOTS.map((slot) => [

@@ -13,7 +13,10 @@ const row = (id: string, pictureMs: number, title: string): PageRow => ({
   title,
   section: 'listed',
 });
-const GOOD = [row(A, 1700000000000, 'Luz & caminho'), row(B, 1700000001000, 'Sede de Deus, ensina-nos')];
+const GOOD = [
+  row(A, 1700000000000, 'Luz & caminho'),
+  row(B, 1700000001000, 'Sede de Deus, ensina-nos'),
+];
 const run = async (rows: PageRow[]) => (await checkRows(READINGS, rows)).map(formatRowProblem);
 const ORPHAN = `${C}: a reading folder that no row of the description names`;
 

@@ -23,7 +23,11 @@ const exists = (file: string) =>
   );
 // A non-breaking hyphen in a heading reads as the plain hyphen of the row's title.
 const plain = (text: string) =>
-  decodeEntities(text).replaceAll(NON_BREAKING_HYPHEN, '-').replace(/\s+/g, ' ').trim().normalize('NFC');
+  decodeEntities(text)
+    .replaceAll(NON_BREAKING_HYPHEN, '-')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .normalize('NFC');
 
 export async function checkRows(folder: string, rows: readonly PageRow[]): Promise<RowProblem[]> {
   const validator = new HtmlValidate(new StaticConfigLoader({}));

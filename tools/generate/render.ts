@@ -33,7 +33,6 @@ const insetList = (s: SectionDescription) => `[${s.padding.join(', ')}]`;
 const list = (items: readonly string[]) => `Object.freeze([${items.map(str).join(', ')}])`;
 const suffixOf = (id: string) => id.slice(id.indexOf('_') + 1);
 
-
 function pageRowsSource(app: App): string {
   return `${HEADER}
 // The content pages in page-list order: the pages listed directly on the dashboard, then the

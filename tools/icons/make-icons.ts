@@ -51,7 +51,10 @@ async function background(size: number): Promise<Buffer> {
   const base = existsSync(artwork)
     ? sharp(artwork).resize(size, size, { fit: 'cover', position: 'centre' })
     : sharp({ create: { width: size, height: size, channels: 3, background: PRIMARY } });
-  return base.composite([{ input: tint }]).png().toBuffer();
+  return base
+    .composite([{ input: tint }])
+    .png()
+    .toBuffer();
 }
 
 async function icon(size: number, { round = false, maskable = false } = {}): Promise<Buffer> {
@@ -62,7 +65,10 @@ async function icon(size: number, { round = false, maskable = false } = {}): Pro
     );
     layers.push({ input: mask, blend: 'dest-in' });
   }
-  return sharp(await background(size)).composite(layers).png({ compressionLevel: 9 }).toBuffer();
+  return sharp(await background(size))
+    .composite(layers)
+    .png({ compressionLevel: 9 })
+    .toBuffer();
 }
 
 async function splash(width: number, height: number): Promise<Buffer> {
@@ -79,10 +85,14 @@ function write(path: string, data: Buffer | string) {
 }
 
 const RES = 'android/app/src/main/res';
-const IOS_SPLASH_FILES = ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'];
+const IOS_SPLASH_FILES = [
+  'splash-2732x2732.png',
+  'splash-2732x2732-1.png',
+  'splash-2732x2732-2.png',
+];
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 const SPLASH = {
-  'drawable': [480, 320],
+  drawable: [480, 320],
   'drawable-land-mdpi': [480, 320],
   'drawable-land-hdpi': [800, 480],
   'drawable-land-xhdpi': [1280, 720],
@@ -106,7 +116,10 @@ write('assets/favicon.png', await icon(64, { round: true }));
 for (const [density, f] of Object.entries(DENSITIES)) {
   write(`${RES}/mipmap-${density}/ic_launcher.png`, await icon(48 * f));
   write(`${RES}/mipmap-${density}/ic_launcher_round.png`, await icon(48 * f, { round: true }));
-  write(`${RES}/mipmap-${density}/ic_launcher_foreground.png`, await icon(108 * f, { maskable: true }));
+  write(
+    `${RES}/mipmap-${density}/ic_launcher_foreground.png`,
+    await icon(108 * f, { maskable: true }),
+  );
 }
 // The adaptive icon uses the PNG foreground over the app colour, not the template's vectors.
 rmSync(`${RES}/drawable-v24/ic_launcher_foreground.xml`, { force: true });
@@ -115,11 +128,18 @@ write(
   `${RES}/values/ic_launcher_background.xml`,
   `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${PRIMARY}</color>\n</resources>\n`,
 );
-for (const [folder, [w, h]] of Object.entries(SPLASH)) write(join(RES, folder, 'splash.png'), await splash(w, h));
+for (const [folder, [w, h]] of Object.entries(SPLASH))
+  write(join(RES, folder, 'splash.png'), await splash(w, h));
 
 // iOS: one 1024-point icon, opaque as the App Store requires, and the splash at every scale.
 const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
-write(`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, await sharp(await icon(1024)).removeAlpha().png().toBuffer());
+write(
+  `${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`,
+  await sharp(await icon(1024))
+    .removeAlpha()
+    .png()
+    .toBuffer(),
+);
 const iosSplash = await splash(2732, 2732);
 for (const name of IOS_SPLASH_FILES) write(`${IOS_ASSETS}/Splash.imageset/${name}`, iosSplash);
 console.log('Icons and splash images written.');

@@ -17,14 +17,7 @@ export function fish(c: Ctx, x: number, y: number, s: number, fill: string, flip
   );
 }
 
-function sheepShape(
-  c: Ctx,
-  x: number,
-  y: number,
-  s: number,
-  flip: number,
-  wool: string,
-): void {
+function sheepShape(c: Ctx, x: number, y: number, s: number, flip: number, wool: string): void {
   const puffs = [
     [-26, -30, 16],
     [-8, -38, 17],
