@@ -141,13 +141,21 @@ describe('checkContent knows the variety, the policy and the hyphens of a docume
 
   // Each case rewrites the good fixture's second document; an empty `item` means it passes.
   it.each<[string, [string | RegExp, string][], string]>([
-    ['a European text tagged pt-PT', [[TEXT, '«Estou a ouvir\u2011te», disse. Ámen.']], ''],
-    ['“…” nested in «…» in a European text', [[TEXT, '«Ele disse “vem” e foi.»']], ''],
+    [
+      'a European text tagged pt-PT',
+      [[TEXT, '«<span data-quote="elsewhere">Estou a ouvir\u2011te</span>», disse. Ámen.']],
+      '',
+    ],
+    [
+      '“…” nested in «…» in a European text',
+      [[TEXT, '«<span data-quote="elsewhere">Ele disse “vem” e foi.</span>»']],
+      '',
+    ],
     [
       'a Brazilian text tagged pt-BR',
       [
         ['lang="pt-PT"', 'lang="pt-BR"'],
-        [TEXT, '“Você está vendo”, disse. Amém.'],
+        [TEXT, '“<span data-quote="elsewhere">Você está vendo</span>”, disse. Amém.'],
       ],
       '',
     ],
@@ -155,7 +163,7 @@ describe('checkContent knows the variety, the policy and the hyphens of a docume
     ['the bare "pt"', [['lang="pt-PT"', 'lang="pt"']], 'lang is "pt"; expected "pt-PT" or "pt-BR"'],
     [
       'a Brazilian text tagged pt-PT',
-      [[TEXT, '“Vocês sabem”, disse. Amém.']],
+      [[TEXT, '“<span data-quote="elsewhere">Vocês sabem</span>”, disse. Amém.']],
       'markers of pt-BR: "Amém", "você", quotes “…”',
     ],
     [
@@ -209,9 +217,9 @@ describe('checkContent knows the variety, the policy and the hyphens of a docume
       'a plain hyphen joins a pronoun, so the line may break there: Dá-me, dir-vos-ei;',
     ],
     [
-      "a non-breaking hyphen in the heading is the title's hyphen",
-      [['<h1>Água   viva</h1>', '<h1>Água\u2011viva</h1>']],
-      '<h1> is "Água-viva"',
+      "a no-break space in the heading is not the row's space",
+      [['<h1>Água   viva</h1>', '<h1>Água&nbsp;viva</h1>']],
+      '<h1> is "Água\u00a0viva"; the description row says "Água viva" (character 5 is U+00A0, not U+0020)',
     ],
   ])('%s', async (_, edits, item) => {
     const found = await checkEdited((html) =>

@@ -1,6 +1,6 @@
 // Checks the packaged reading documents and card pictures against the page table:
 // every page has both, app links name configured pages, documents are valid HTML,
-// load nothing from outside the package, carry the table's title, the reading policy and a
+// load nothing from outside the package, carry the reading policy and a
 // language tag that agrees with their variety of Portuguese.
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -12,14 +12,12 @@ import {
   type HtmlElement,
 } from 'html-validate';
 import { PAGE_ROWS, type PageRow } from '../../src/generated/pageRows';
-import {
-  breakableClitics,
-  NON_BREAKING_HYPHEN,
-  VARIETIES,
-  varietyMarkers,
-  type Variety,
-} from './portuguese';
+import { breakableClitics, VARIETIES, varietyMarkers, type Variety } from './portuguese';
+import { decodeEntities } from './entities';
 import { policyDifferences, READING_POLICY } from './readingPolicy';
+import { checkReadingText, duplicateTitles } from './textRules';
+
+export { decodeEntities };
 
 export interface Problem {
   file: string;
@@ -74,93 +72,6 @@ export function formatProblem(p: Problem): string {
 }
 
 // ---------------------------------------------------------------- text helpers
-
-const NAMED_ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  colon: ':',
-  sol: '/',
-  bsol: '\\',
-  period: '.',
-  comma: ',',
-  semi: ';',
-  num: '#',
-  excl: '!',
-  quest: '?',
-  equals: '=',
-  plus: '+',
-  lpar: '(',
-  rpar: ')',
-  commat: '@',
-  lowbar: '_',
-  percnt: '%',
-  dollar: '$',
-  Tab: '\t',
-  NewLine: '\n',
-  ndash: '–',
-  mdash: '—',
-  hellip: '…',
-  laquo: '«',
-  raquo: '»',
-  ldquo: '“',
-  rdquo: '”',
-  lsquo: '‘',
-  rsquo: '’',
-  middot: '·',
-  ordm: 'º',
-  ordf: 'ª',
-  deg: '°',
-  copy: '©',
-  aacute: 'á',
-  Aacute: 'Á',
-  agrave: 'à',
-  Agrave: 'À',
-  acirc: 'â',
-  Acirc: 'Â',
-  atilde: 'ã',
-  Atilde: 'Ã',
-  eacute: 'é',
-  Eacute: 'É',
-  ecirc: 'ê',
-  Ecirc: 'Ê',
-  iacute: 'í',
-  Iacute: 'Í',
-  oacute: 'ó',
-  Oacute: 'Ó',
-  ocirc: 'ô',
-  Ocirc: 'Ô',
-  otilde: 'õ',
-  Otilde: 'Õ',
-  uacute: 'ú',
-  Uacute: 'Ú',
-  uuml: 'ü',
-  Uuml: 'Ü',
-  ccedil: 'ç',
-  Ccedil: 'Ç',
-};
-
-/** Character references as the browser resolves them; unknown names stay as written. */
-export function decodeEntities(text: string): string {
-  return text.replace(
-    /&(#[xX][0-9a-fA-F]+|#[0-9]+|[A-Za-z][A-Za-z0-9]*);/g,
-    (whole, ref: string) => {
-      if (ref.startsWith('#')) {
-        const code =
-          ref[1] === 'x' || ref[1] === 'X'
-            ? parseInt(ref.slice(2), 16)
-            : parseInt(ref.slice(1), 10);
-        return code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff)
-          ? String.fromCodePoint(code)
-          : '\ufffd';
-      }
-      return NAMED_ENTITIES[ref] ?? whole;
-    },
-  );
-}
 
 const normalText = (text: string) =>
   decodeEntities(text).replace(/\s+/g, ' ').trim().normalize('NFC');
@@ -246,6 +157,7 @@ class ContentChecker {
   private readonly stylesheets = new Map<string, Promise<void>>();
   private readonly frames = new Set<string>();
   private readonly documents: Set<string>;
+  private readonly titles: ReadonlyMap<string, string>;
 
   constructor(
     private readonly folder: string,
@@ -254,6 +166,7 @@ class ContentChecker {
     private readonly validator: HtmlValidate,
     private readonly parser: Parser,
   ) {
+    this.titles = new Map(rows.map(([suffix, , title]) => [suffix, title]));
     this.targets = new Set([...rows.map(([suffix]) => `custompage_${suffix}`), 'about']);
     this.documents = new Set(
       rows.map(([suffix]) => path.resolve(folder, `custompage_${suffix}`, 'index.html')),
@@ -267,6 +180,8 @@ class ContentChecker {
   }
 
   async run(): Promise<void> {
+    for (const { id, message } of duplicateTitles(this.rows))
+      this.report(path.join(this.folder, `custompage_${id}`, 'index.html'), message);
     for (const [suffix, pictureMs, title] of this.rows) {
       const dir = path.join(this.folder, `custompage_${suffix}`);
       await this.checkPicture(path.join(dir, `file_${pictureMs}.jpg`));
@@ -312,7 +227,8 @@ class ContentChecker {
 
     const root = this.parse(html, file, '');
     if (!root) return;
-    this.checkHead(root, file, title);
+    this.checkHead(root, file);
+    for (const p of checkReadingText(root, title, this.titles)) this.report(file, p.message, p.at);
     await this.checkReferences(root, {
       file,
       baseDir: path.dirname(file),
@@ -334,7 +250,7 @@ class ContentChecker {
     }
   }
 
-  private checkHead(root: HtmlElement, file: string, title: string): void {
+  private checkHead(root: HtmlElement, file: string): void {
     const html = root.querySelector('html');
     const text = normalText(root.querySelector('body')?.textContent ?? '');
     this.checkLanguage(html, file, text);
@@ -352,22 +268,6 @@ class ContentChecker {
     if (!viewport) this.report(file, 'no <meta name="viewport"> element');
     else if (!/width\s*=\s*device-width/i.test(viewport.getAttributeValue('content') ?? ''))
       this.report(file, 'the viewport meta does not set width=device-width', viewport.location);
-
-    const expected = title.normalize('NFC');
-    for (const tag of ['title', 'h1'] as const) {
-      const el = root.querySelector(tag);
-      if (!el) this.report(file, `no <${tag}> element; expected "${expected}"`);
-      else {
-        // A non-breaking hyphen is the same hyphen to a reader.
-        const text = normalText(el.textContent).replaceAll(NON_BREAKING_HYPHEN, '-');
-        if (text !== expected)
-          this.report(
-            file,
-            `<${tag}> is "${text}"; the page table says "${expected}"`,
-            el.location,
-          );
-      }
-    }
   }
 
   /** The tag names a variety of Portuguese, and the text carries no marker of the other. */
