@@ -2,9 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PAGE_ROWS } from '../src/generated/pageRows';
 import { startStaticServer, type SwappableServer } from './support/staticServer';
 
 const BUILD = process.env.E2E_BUILD_DIR ?? 'dist-e2e';
+// The first card on the dashboard.
+const FIRST_TITLE = PAGE_ROWS[0]![2];
 
 /** Waits until the service worker controls the page and has precached everything. */
 async function untilControlled(page: Page) {
@@ -24,7 +27,7 @@ test.describe('offline', () => {
     await untilControlled(page);
     await context.setOffline(true);
     await page.reload();
-    const card = page.getByRole('button', { name: 'Luz para o caminho' }).first();
+    const card = page.getByRole('button', { name: FIRST_TITLE, exact: true }).first();
     await expect(card).toBeVisible();
     await expect
       .poll(() =>
@@ -34,8 +37,8 @@ test.describe('offline', () => {
       )
       .toBe(true);
     await card.click();
-    const frame = page.frameLocator('iframe[title="Luz para o caminho"]');
-    await expect(frame.locator('h1')).toHaveText('Luz para o caminho');
+    const frame = page.frameLocator(`iframe[title="${FIRST_TITLE}"]`);
+    await expect(frame.locator('h1')).toHaveText(FIRST_TITLE);
   });
 
   test.describe('a new version', () => {
@@ -99,10 +102,10 @@ test.describe('offline', () => {
       await page.goto(`${server.url}?ads=fail-load`);
       await untilControlled(page);
       await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(0);
-      const card = page.getByRole('button', { name: 'Luz para o caminho' }).first();
+      const card = page.getByRole('button', { name: FIRST_TITLE, exact: true }).first();
       await card.click();
-      const reading = page.frameLocator('iframe[title="Luz para o caminho"]').locator('h1');
-      await expect(reading).toHaveText('Luz para o caminho');
+      const reading = page.frameLocator(`iframe[title="${FIRST_TITLE}"]`).locator('h1');
+      await expect(reading).toHaveText(FIRST_TITLE);
 
       // A new version is deployed and found while the reading is open: it installs and waits.
       server.serve(join(dir, 'b'));
@@ -119,7 +122,7 @@ test.describe('offline', () => {
           async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
         ),
       ).toBe(true);
-      await expect(reading).toHaveText('Luz para o caminho');
+      await expect(reading).toHaveText(FIRST_TITLE);
       await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(0);
 
       // Back at the dashboard nothing is lost: the new version takes over.
@@ -137,9 +140,9 @@ test.describe('offline', () => {
       const reader = await context.newPage();
       await reader.goto(`${server.url}?ads=fail-load`);
       await untilControlled(reader);
-      await reader.getByRole('button', { name: 'Luz para o caminho' }).first().click();
-      const reading = reader.frameLocator('iframe[title="Luz para o caminho"]').locator('h1');
-      await expect(reading).toHaveText('Luz para o caminho');
+      await reader.getByRole('button', { name: FIRST_TITLE, exact: true }).first().click();
+      const reading = reader.frameLocator(`iframe[title="${FIRST_TITLE}"]`).locator('h1');
+      await expect(reading).toHaveText(FIRST_TITLE);
 
       // A second tab at its start finds the new version and lets it take over both tabs.
       server.serve(join(dir, 'b'));
@@ -150,7 +153,7 @@ test.describe('offline', () => {
       });
 
       // The reading tab keeps its reading, and moves to the new version once nothing is lost.
-      await expect(reading).toHaveText('Luz para o caminho');
+      await expect(reading).toHaveText(FIRST_TITLE);
       await expect(reader.locator('meta[name="lumivera-build"]')).toHaveCount(0);
       await reader.goBack();
       await expect(reader.locator('meta[name="lumivera-build"]')).toHaveCount(1, {

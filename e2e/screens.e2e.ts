@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { PAGE_ROWS } from '../src/generated/pageRows';
 import { atRest } from './support/app';
 import { drawer, setSafeArea, swipe } from './support/dashboard';
 import {
@@ -18,6 +19,8 @@ import {
 
 const fixture = () => process.env.E2E_FIXTURE_URL!.replace(/\/$/, '');
 const PINK = 'rgb(255, 107, 153)';
+const titleOf = (route: string) =>
+  PAGE_ROWS.find(([suffix]) => route === `/custompage_${suffix}`)![2];
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 const style = (locator: Locator, property: string) =>
@@ -48,7 +51,7 @@ test.describe('page header', () => {
     const bar = header(page);
     const back = bar.getByRole('button', { name: 'Back' });
     const about = bar.getByRole('button', { name: 'About' });
-    const title = bar.getByRole('heading', { name: 'Luz para o caminho' });
+    const title = bar.getByRole('heading', { name: titleOf(START_PAGE), exact: true });
 
     expect(await box(bar)).toMatchObject({ x: 0, y: 0, width: 360, height: 56 });
     const appBar = bar.locator('.header-bar');

@@ -5,7 +5,7 @@
 export type PageRow = readonly [id: string, pictureMs: number, title: string];
 
 export const PAGE_ROWS: readonly PageRow[] = [
-  ['1619313787_a28f8960af', 1619378498564, 'Luz para o caminho'],
+  ['1619313787_a28f8960af', 1619378498564, 'A luz do mundo'],
   ['1613652038_41a26a18ca', 1613729061483, 'O nascimento de Jesus'],
   ['1613656401_dff7e15c13', 1613719291630, 'A visita dos magos'],
   ['1613660463_c06baee900', 1613681250934, 'A apresentação no templo'],
@@ -42,7 +42,7 @@ export const PAGE_ROWS: readonly PageRow[] = [
   ['1619159126_d0991e3eca', 1619219400902, 'A oração de Salomão'],
   ['1619164573_c2920d4431', 1619222534616, 'A oração de Jonas'],
   ['1619166738_ea85642416', 1619222943180, 'A oração no silêncio'],
-  ['1619171387_0e41893d09', 1619203366702, 'Senhor, ensina-nos a orar'],
+  ['1619171387_0e41893d09', 1619203366702, 'Senhor, ensina‑nos a orar'],
   ['1619174158_dc96a3eddd', 1619181698775, 'A oração de Jabez'],
   ['1619178398_6f15c91536', 1619215018792, 'Louvor ao amanhecer'],
   ['1619181727_cbff85f26b', 1619237498049, 'Oração da noite'],

@@ -21,7 +21,7 @@ const exists = (file: string) =>
     (s) => s.isFile(),
     () => false,
   );
-// A non-breaking hyphen in a heading reads as the plain hyphen of the row's title.
+// A non-breaking hyphen reads as a plain one here; the content check holds the two to one spelling.
 const plain = (text: string) =>
   decodeEntities(text)
     .replaceAll(NON_BREAKING_HYPHEN, '-')
@@ -44,7 +44,7 @@ export async function checkRows(folder: string, rows: readonly PageRow[]): Promi
       continue;
     }
     const root = parser.parseHtml(html);
-    const expected = title.normalize('NFC');
+    const expected = plain(title);
     for (const tag of ['title', 'h1'] as const) {
       const el = root.querySelector(tag);
       const text = el ? plain(el.textContent) : undefined;

@@ -29,7 +29,7 @@ describe('readDescription', () => {
       id: FIRST,
       pictureMs: 1619378498564,
       section: 'listed',
-      title: 'Luz para o caminho',
+      title: 'A luz do mundo',
     });
   });
 
