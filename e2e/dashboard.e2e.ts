@@ -223,24 +223,18 @@ test.describe('opening a page from a card', () => {
     });
   }
 
-  test('the directly listed card opens the first page; the duplicate title opens its own', async ({
+  test('the directly listed card opens the first page; its title names no other card', async ({
     page,
   }) => {
     await openDashboard(page, NO_ADS);
-    const duplicate = CONTENT_PAGES.findIndex(
-      (p, i) => i > 0 && p.title === CONTENT_PAGES[0]!.title,
-    );
-    expect(duplicate).toBeGreaterThan(0);
-    await card(page, CONTENT_PAGES[0]!.title).first().click();
-    await expect.poll(() => stack(page)).toEqual([DASHBOARD, CONTENT_PAGES[0]!.route]);
+    const first = CONTENT_PAGES[0]!;
+    expect(CONTENT_PAGES.filter((p) => p.title === first.title)).toHaveLength(1);
+    await card(page, first.title).click();
+    await expect.poll(() => stack(page)).toEqual([DASHBOARD, first.route]);
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
-    await revealCard(page, CONTENT_PAGES[duplicate + 1]!.title);
-    const cards = card(page, CONTENT_PAGES[0]!.title);
-    await expect(cards).toHaveCount(2);
-    await cards.nth(1).scrollIntoViewIfNeeded();
-    await cards.nth(1).click();
-    await expect.poll(() => stack(page)).toEqual([DASHBOARD, CONTENT_PAGES[duplicate]!.route]);
+    await revealCard(page, CONTENT_PAGES[CONTENT_PAGES.length - 1]!.title);
+    await expect(card(page, first.title)).toHaveCount(1);
   });
 });
 
