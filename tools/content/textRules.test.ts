@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PageRow } from '../../src/generated/pageRows';
 import { checkContent, formatProblem } from './checkContent';
-import { CUT, passageWords, quoteFault, referenceFaults } from './textRules';
+import { CUT, cutFaults, passageWords, quoteFault, referenceFaults } from './textRules';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
 const rows = JSON.parse(readFileSync(path.join(FIXTURES, 'pages.json'), 'utf8')) as PageRow[];
@@ -35,6 +35,20 @@ describe('referenceFaults', () => {
     ['Salmo 23, 1–6', '"1–6" in chapter 23 is not a verse or a range'],
   ])('%s: %s', (reference, fault) => {
     expect(referenceFaults(reference, 'pt-BR')).toContainEqual(expect.stringContaining(fault));
+  });
+});
+
+describe('cutFaults', () => {
+  it.each([
+    ['Salmo 4, 2-9', 'Responde-me quando te chamo.', []],
+    ['Salmo 4, 2-5.7-9', `Guardai silêncio. ${CUT} Muitos perguntam.`, []],
+    ['1 Samuel 17, 40.45-47', `Davi pegou. ${CUT} nas minhas mãos ${CUT}, e a terra`, []],
+    ['Salmo 4, 2-5.7-9', 'Guardai silêncio. Muitos perguntam.', ['marks 0 cuts']],
+    ['Provérbios 16, 32; 25, 28', 'Vale mais. Como uma cidade.', ['in 1 place']],
+    ['Lucas 15, 17-24', 'ser chamado teu filho...»', ['marks a cut with "…"']],
+    ['Lucas 15, 17-24', 'ser chamado teu filho…»', ['marks a cut with "…"']],
+  ])('%s: %s', (reference, passage, faults) => {
+    expect(cutFaults(reference, passage)).toEqual(faults.map((f) => expect.stringContaining(f)));
   });
 });
 
@@ -143,9 +157,18 @@ describe('the text rules in the content check', () => {
       'the related readings list links "Sobre a aplicação" (velmoraV3://about), which is not a reading',
     ],
     [
+      'a passage that does not mark the cut its reference makes',
+      'a',
+      [['Salmo 119, 105', 'Salmo 119, 105.107']],
+      'the passage: "Salmo 119, 105.107" leaves verses out in 1 place, but the passage marks 0 cuts',
+    ],
+    [
       'a reference whose ranges overlap',
       'a',
-      [['Salmo 119, 105', 'Salmo 119, 105-107.106']],
+      [
+        ['Salmo 119, 105', 'Salmo 119, 105-107.106'],
+        ['os meus pés.</p>', `os meus pés. ${CUT}</p>`],
+      ],
       "the passage's reference: 106 in chapter 119 starts at or before 107",
     ],
   ])('%s', async (_, doc, edits, problem) => {

@@ -186,6 +186,23 @@ export function referenceFaults(reference: string, variety: Variety | undefined)
   return faults;
 }
 
+/**
+ * A passage marks each place where its reference leaves verses out with […], and never cuts with
+ * "...". A passage may mark more cuts than its reference has gaps: words left out inside a verse.
+ */
+export function cutFaults(reference: string, passage: string): string[] {
+  const faults: string[] = [];
+  const loose = passage.split(CUT).join('');
+  if (/\.\.\.|…/.test(loose)) faults.push(`it marks a cut with "…"; write ${CUT}`);
+  const gaps = (reference.match(/\.(?=\d)|; /g) ?? []).length;
+  const marked = passage.split(CUT).length - 1;
+  if (marked < gaps)
+    faults.push(
+      `"${reference}" leaves verses out in ${gaps} place${gaps === 1 ? '' : 's'}, but the passage marks ${marked} cut${marked === 1 ? '' : 's'} with ${CUT}`,
+    );
+  return faults;
+}
+
 // ---------------------------------------------------------------- quotes
 
 const words = (text: string): string[] =>
@@ -333,9 +350,18 @@ export function checkReadingText(
   const lang = root.querySelector('html')?.getAttributeValue('lang')?.trim();
   const variety = VARIETIES.find((v) => v === lang);
   const problems = [...checkTitles(root, title, titles), ...checkQuotes(root)];
-  const cite = root.querySelector('blockquote.passage cite');
-  if (cite)
-    for (const fault of referenceFaults(shown(cite.textContent), variety))
+  const passage = root.querySelector('blockquote.passage');
+  const cite = passage?.querySelector('cite');
+  if (passage && cite) {
+    const reference = shown(cite.textContent);
+    for (const fault of referenceFaults(reference, variety))
       problems.push({ message: `the passage's reference: ${fault}`, at: cite.location });
+    const text = passage
+      .querySelectorAll('p')
+      .map((p) => decodeEntities(p.textContent))
+      .join(' ');
+    for (const fault of cutFaults(reference, text))
+      problems.push({ message: `the passage: ${fault}`, at: passage.location });
+  }
   return problems;
 }
