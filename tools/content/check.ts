@@ -1,15 +1,17 @@
-// Content check of the packaged documents and pictures:
+// Content check of the packaged documents and pictures against the rows of the description:
 //   npx tsx tools/content/check.ts [folder] [--pages table.json]
 // Prints one line per problem and exits 1, or a one-line summary.
 import { readFile } from 'node:fs/promises';
-import type { PageRow } from '../../src/generated/pageRows';
-import { checkContent, formatProblem } from './checkContent';
+import { readDescriptionFile } from '../generate/description';
+import { parseJson } from '../generate/json';
+import { DESCRIPTION_FILE } from '../generate/render';
+import { checkContent, formatProblem, type PageRow } from './checkContent';
 
 const kb = (bytes: number) => `${bytes} bytes (${(bytes / 1024).toFixed(1)} KB)`;
 
 /** A page table given as JSON: [[id suffix, picture ms, title], ...]. */
 async function readTable(file: string): Promise<PageRow[]> {
-  const rows: unknown = JSON.parse(await readFile(file, 'utf8'));
+  const rows: unknown = parseJson(await readFile(file, 'utf8'), file);
   const valid =
     Array.isArray(rows) &&
     rows.every(
@@ -36,8 +38,12 @@ async function main(args: string[]): Promise<number> {
     } else if (arg.startsWith('-')) throw new Error(`Unknown option ${arg}`);
     else folder = arg;
   }
-  const rows = tableFile ? await readTable(tableFile) : undefined;
-  const { problems, stats } = await checkContent(folder, rows ? { rows } : {});
+  const rows = tableFile
+    ? await readTable(tableFile)
+    : (await readDescriptionFile(DESCRIPTION_FILE)).pages.map(
+        ({ id, pictureMs, title }): PageRow => [id.slice('custompage_'.length), pictureMs, title],
+      );
+  const { problems, stats } = await checkContent(folder, { rows });
   if (problems.length > 0) {
     for (const p of problems) console.error(formatProblem(p));
     console.error(

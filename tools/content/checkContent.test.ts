@@ -1,13 +1,12 @@
 import { describe, it, expect } from 'vitest';
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import type { PageRow } from '../../src/generated/pageRows';
-import { checkContent, formatProblem } from './checkContent';
+import { checkContent, formatProblem, type PageRow } from './checkContent';
 import { READING_POLICY } from './readingPolicy';
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
@@ -249,6 +248,22 @@ describe('check command', () => {
     expect(stdout.trim().split('\n')).toEqual([
       expect.stringMatching(/^Content check passed: 2 documents, 2 pictures, 5 app links/),
     ]);
+  });
+
+  it('fails on a reading folder that no row names, saying what to do', async () => {
+    const folder = await mkdtemp(path.join(os.tmpdir(), 'content-'));
+    try {
+      await cp(path.join(FIXTURES, 'good'), folder, { recursive: true });
+      await mkdir(path.join(folder, 'custompage_fixture_c'));
+      const { code, stderr } = await run(folder, '--pages', TABLE);
+      expect(code).toBe(1);
+      expect(stderr.trim().split('\n')).toEqual([
+        `${path.join(folder, 'custompage_fixture_c')}: a reading folder that no row of the description names: add a row or remove the folder`,
+        `Content check failed: 1 problem in ${folder}`,
+      ]);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 
   it('prints the problem and exits 1', async () => {

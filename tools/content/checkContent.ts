@@ -2,7 +2,7 @@
 // every page has both, app links name configured pages, documents are valid HTML,
 // load nothing from outside the package, carry the reading policy and a
 // language tag that agrees with their variety of Portuguese.
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import {
   HtmlValidate,
@@ -11,7 +11,6 @@ import {
   type ConfigData,
   type HtmlElement,
 } from 'html-validate';
-import { PAGE_ROWS, type PageRow } from '../../src/generated/pageRows';
 import { breakableClitics, VARIETIES, varietyMarkers, type Variety } from './portuguese';
 import { decodeEntities } from './entities';
 import { policyDifferences, READING_POLICY } from './readingPolicy';
@@ -40,9 +39,12 @@ export interface ContentReport {
   stats: ContentStats;
 }
 
+/** A reading as the check needs it: page id suffix (seconds_hex), picture milliseconds, title. */
+export type PageRow = readonly [suffix: string, pictureMs: number, title: string];
+
 export interface CheckOptions {
-  /** The page table; the app's own by default. */
-  rows?: readonly PageRow[];
+  /** One row per reading, as the description gives them. */
+  rows: readonly PageRow[];
   maxPictureBytes?: number;
 }
 
@@ -182,6 +184,9 @@ class ContentChecker {
   async run(): Promise<void> {
     for (const { id, message } of duplicateTitles(this.rows))
       this.report(path.join(this.folder, `custompage_${id}`, 'index.html'), message);
+    const named = this.rows.map(([suffix]) => `custompage_${suffix}`);
+    for (const name of await unnamedReadingFolders(this.folder, named))
+      this.report(path.join(this.folder, name), UNNAMED_FOLDER);
     for (const [suffix, pictureMs, title] of this.rows) {
       const dir = path.join(this.folder, `custompage_${suffix}`);
       await this.checkPicture(path.join(dir, `file_${pictureMs}.jpg`));
@@ -529,16 +534,29 @@ class ContentChecker {
   }
 }
 
+export const UNNAMED_FOLDER =
+  'a reading folder that no row of the description names: add a row or remove the folder';
+
+/** The reading folders in `folder` that are not among `named`, in name order. */
+export async function unnamedReadingFolders(
+  folder: string,
+  named: readonly string[],
+): Promise<string[]> {
+  const known = new Set(named);
+  const entries = await readdir(folder, { withFileTypes: true }).catch(() => []);
+  return entries
+    .filter((e) => e.isDirectory() && e.name.startsWith('custompage_') && !known.has(e.name))
+    .map((e) => e.name)
+    .sort();
+}
+
 export async function loadValidatorConfig(): Promise<ConfigData> {
   return JSON.parse(await readFile(CONFIG_FILE, 'utf8')) as ConfigData;
 }
 
 /** Checks `folder` against the page table and returns every problem found, with totals. */
-export async function checkContent(
-  folder: string,
-  options: CheckOptions = {},
-): Promise<ContentReport> {
-  const rows = options.rows ?? PAGE_ROWS;
+export async function checkContent(folder: string, options: CheckOptions): Promise<ContentReport> {
+  const rows = options.rows;
   const validator = new HtmlValidate(new StaticConfigLoader(await loadValidatorConfig()));
   const parser = new Parser(await validator.getConfigFor('document.html'));
   const checker = new ContentChecker(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkRows, formatRowProblem } from './checkRows';
 import type { PageRow } from './description';
@@ -18,7 +19,7 @@ const GOOD = [
   row(B, 1700000001000, 'Sede de Deus, ensina-nos'),
 ];
 const run = async (rows: PageRow[]) => (await checkRows(READINGS, rows)).map(formatRowProblem);
-const ORPHAN = `${C}: a reading folder that no row of the description names`;
+const ORPHAN = `${path.join(READINGS, C)}: a reading folder that no row of the description names: add a row or remove the folder`;
 
 describe('checkRows', () => {
   it('accepts rows whose documents carry their title (a non-breaking hyphen reads as a hyphen), and names a folder without a row', async () => {

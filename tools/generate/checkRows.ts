@@ -1,15 +1,15 @@
 // Each row of the description against its reading's folder: the folder holds the document
 // and the picture the row names, the document's <title> and <h1> are the row's title, and
 // no reading folder is left without a row.
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { HtmlValidate, Parser, StaticConfigLoader } from 'html-validate';
-import { decodeEntities } from '../content/checkContent';
+import { decodeEntities, UNNAMED_FOLDER, unnamedReadingFolders } from '../content/checkContent';
 import { NON_BREAKING_HYPHEN } from '../content/portuguese';
 import type { PageRow } from './description';
 
 export interface RowProblem {
-  /** The row's page id, or the folder's name for a folder without a row. */
+  /** The row's page id, or the folder's path for a folder without a row. */
   page: string;
   message: string;
 }
@@ -54,13 +54,10 @@ export async function checkRows(folder: string, rows: readonly PageRow[]): Promi
         report(`the document's <${tag}> is "${text}"; the row's title is "${expected}"`);
     }
   }
-  const named = new Set(rows.map((r) => r.id));
-  const folders = await readdir(folder, { withFileTypes: true });
-  for (const entry of folders)
-    if (entry.isDirectory() && entry.name.startsWith('custompage_') && !named.has(entry.name))
-      problems.push({
-        page: entry.name,
-        message: 'a reading folder that no row of the description names',
-      });
+  for (const name of await unnamedReadingFolders(
+    folder,
+    rows.map((r) => r.id),
+  ))
+    problems.push({ page: path.join(folder, name), message: UNNAMED_FOLDER });
   return problems;
 }

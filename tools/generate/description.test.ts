@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { DescriptionError, readDescription, type Description } from './description';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {
+  DescriptionError,
+  readDescription,
+  readDescriptionFile,
+  type Description,
+} from './description';
 import { DESCRIPTION_FILE } from './render';
 
 const original = JSON.parse(readFileSync(DESCRIPTION_FILE, 'utf8')) as Description;
@@ -20,11 +27,15 @@ const problemsOf = (data: unknown): readonly string[] => {
 };
 const FIRST = 'custompage_1619313787_a28f8960af';
 const SECOND = 'custompage_1613652038_41a26a18ca';
+/** The first row of the first carousel. */
+const LIFE = original.pages.findIndex((p) => p[2] === 'life');
 
 describe('readDescription', () => {
   it('reads the app description, counting the rows of each section', () => {
     const app = readDescription(original, DESCRIPTION_FILE);
-    expect(app.sectionSizes).toEqual([1, 17, 23, 44]);
+    const rowsOf = (name: string) => original.pages.filter((p) => p[2] === name).length;
+    expect(app.sectionSizes).toEqual(original.dashboard.sections.map((s) => rowsOf(s.name)));
+    expect(app.sectionSizes.every((n) => n > 0)).toBe(true);
     expect(app.pages[0]).toEqual({
       id: FIRST,
       pictureMs: 1619378498564,
@@ -50,9 +61,19 @@ describe('readDescription', () => {
       `page row 2 (${SECOND}): unknown section "hymns"; the sections are listed, life, psalms, faith`,
     ],
     [
-      'a row out of dashboard order',
-      (d) => (d.pages[1]![2] = 'faith'),
-      `page row 3 (custompage_1613656401_dff7e15c13): section "life" comes before "faith"`,
+      'the first row of a carousel moved to the last section',
+      (d) => (d.pages[LIFE]![2] = 'faith'),
+      `page row ${LIFE + 1} (${original.pages[LIFE]![0]}): a row of section "faith" stands between the rows of "listed" and "life"; move it to the rows of "faith"`,
+    ],
+    [
+      'the last row moved among the rows of the first carousel',
+      (d) => d.pages.splice(LIFE + 1, 0, d.pages.pop()!),
+      `page row ${LIFE + 2} (${original.pages.at(-1)![0]}): a row of section "faith" stands among the rows of "life"`,
+    ],
+    [
+      'a row of the first carousel moved to the end',
+      (d) => d.pages.push(...d.pages.splice(LIFE, 1)),
+      `page row ${original.pages.length} (${original.pages[LIFE]![0]}): a row of section "life" stands after the rows of "faith"`,
     ],
     [
       'a short picture time',
@@ -96,5 +117,20 @@ describe('readDescription', () => {
     expect(() => readDescription(data, 'content/app.json')).toThrow(
       /^content\/app\.json:\n {2}page row 2 .*hymns.*\n {2}page row 3 \(custompage_x\)/,
     );
+  });
+});
+
+describe('readDescriptionFile', () => {
+  it('names the file, line and column of a comma left after the last row', async () => {
+    const lines = readFileSync(DESCRIPTION_FILE, 'utf8').split('\n');
+    const lastRow = lines.findLastIndex((l) => l.trimStart().startsWith('["custompage_'));
+    lines[lastRow] += ',';
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'description-'));
+    const file = path.join(dir, 'app.json');
+    writeFileSync(file, lines.join('\n'));
+    await expect(readDescriptionFile(file)).rejects.toThrow(
+      `${file}:${lastRow + 1}:${lines[lastRow]!.length}: a comma after the last item`,
+    );
+    rmSync(dir, { recursive: true });
   });
 });

@@ -1,8 +1,10 @@
 // The description of the app that the tables are generated from: its shape, and the rules
 // that hold between its parts (ids, sections and rows), checked before anything is written.
+import { readFile } from 'node:fs/promises';
 import { z } from 'zod';
 import { TEXT_SLOTS } from '../../src/model/theme';
 import { KNOWN_FONT_FAMILIES } from '../../src/model/textStyle';
+import { parseJson } from './json';
 
 const PAGE_ID = /^custompage_\d{10}_[0-9a-f]{10}$/;
 const DASHBOARD_ROUTE = /^\/dashboard_\d{10}_[0-9a-f]{10}$/;
@@ -145,6 +147,37 @@ export class DescriptionError extends Error {
   }
 }
 
+/**
+ * The rows out of section order, each with the sections of the rows in order just before and
+ * after it. The rows kept in place are the longest run in order, so a moved row is blamed, not
+ * its neighbours.
+ */
+function misplacedRows(
+  positions: readonly (number | undefined)[],
+): Map<number, { before?: number; after?: number }> {
+  const known = positions.flatMap((p, index) => (p === undefined ? [] : [{ p, index }]));
+  // length[i]: the longest run in order that ends at known[i]; from[i]: the row before it.
+  const length = known.map(() => 1);
+  const from = known.map(() => -1);
+  known.forEach(({ p }, i) => {
+    for (let j = 0; j < i; j++)
+      if (known[j]!.p <= p && length[j]! + 1 > length[i]!) {
+        length[i] = length[j]! + 1;
+        from[i] = j;
+      }
+  });
+  const kept = new Set<number>();
+  for (let i = length.indexOf(Math.max(0, ...length)); i >= 0; i = from[i]!) kept.add(i);
+  const misplaced = new Map<number, { before?: number; after?: number }>();
+  known.forEach(({ index }, i) => {
+    if (kept.has(i)) return;
+    const before = known.slice(0, i).findLast((_, k) => kept.has(k));
+    const after = known.slice(i + 1).find((_, k) => kept.has(i + 1 + k));
+    misplaced.set(index, { before: before?.p, after: after?.p });
+  });
+  return misplaced;
+}
+
 const rowName = (index: number, id: unknown) =>
   `page row ${index + 1}${typeof id === 'string' ? ` (${id})` : ''}`;
 
@@ -186,9 +219,9 @@ export function readDescription(data: unknown, file: string): App {
     problems.push('dashboard.sections: expected exactly one section of kind "list"');
 
   const order = new Map(sections.map((s, i) => [s.name, i]));
+  const misplaced = misplacedRows(pages.map(([, , name]) => order.get(name)));
   const seen = new Map<string, number>();
   const sizes = sections.map(() => 0);
-  let last = 0;
   const rows = pages.map(([id, pictureMs, sectionName, title], index): PageRow => {
     const where = rowName(index, id);
     if (!PAGE_ID.test(id))
@@ -209,12 +242,21 @@ export function readDescription(data: unknown, file: string): App {
         `${where}: unknown section "${sectionName}"; the sections are ${[...order.keys()].join(', ')}`,
       );
     else {
-      // Compared with the row before only, so one misplaced row is one problem.
-      if (position < last)
+      const around = misplaced.get(index);
+      if (around) {
+        const name = (p: number | undefined) => (p === undefined ? '' : `"${sections[p]!.name}"`);
+        const here =
+          around.before === around.after
+            ? `among the rows of ${name(around.before)}`
+            : around.before === undefined
+              ? `before the rows of ${name(around.after)}`
+              : around.after === undefined
+                ? `after the rows of ${name(around.before)}`
+                : `between the rows of ${name(around.before)} and ${name(around.after)}`;
         problems.push(
-          `${where}: section "${sectionName}" comes before "${sections[last]!.name}" on the dashboard; keep the rows in dashboard order`,
+          `${where}: a row of section "${sectionName}" stands ${here}; move it to the rows of "${sectionName}" (the rows follow the dashboard's order of sections)`,
         );
-      last = position;
+      }
       sizes[position]! += 1;
     }
     return { id, pictureMs, section: sectionName, title };
@@ -225,4 +267,9 @@ export function readDescription(data: unknown, file: string): App {
 
   if (problems.length > 0) throw new DescriptionError(file, problems);
   return { ...rest, pages: rows, sectionSizes: sizes };
+}
+
+/** Reads, parses and checks the description in `file`. */
+export async function readDescriptionFile(file: string): Promise<App> {
+  return readDescription(parseJson(await readFile(file, 'utf8'), file), file);
 }

@@ -2,11 +2,10 @@
 //   npm run generate               write the tables
 //   npm run generate -- --check    change nothing; fail when the committed tables differ
 // Both first check the description, and each of its rows against the reading's folder.
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { checkRows, formatRowProblem } from './checkRows';
-import { readDescription } from './description';
+import { readDescriptionFile } from './description';
 import { DESCRIPTION_FILE } from './render';
 import { compareTables, tablesOf, writeTables } from './tables';
 
@@ -19,14 +18,13 @@ async function main(args: string[]): Promise<number> {
   if (unknown.length > 0)
     throw new Error(`Unknown argument ${unknown.join(' ')}; the only option is --check`);
 
-  const app = readDescription(
-    JSON.parse(await readFile(DESCRIPTION_FILE, 'utf8')),
-    DESCRIPTION_FILE,
-  );
+  const app = await readDescriptionFile(DESCRIPTION_FILE);
   const rowProblems = await checkRows(READINGS_DIR, app.pages);
   if (rowProblems.length > 0) {
     for (const p of rowProblems) console.error(formatRowProblem(p));
-    console.error(`${DESCRIPTION_FILE}: ${rowProblems.length} row(s) do not match their readings`);
+    console.error(
+      `${DESCRIPTION_FILE} and the reading folders disagree (${rowProblems.length} problem(s)); nothing was written`,
+    );
     return 1;
   }
   const tables = await tablesOf(app);

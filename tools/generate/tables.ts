@@ -1,6 +1,6 @@
 // The generated files as a set: formatted like the rest of the code, compared with what is
 // committed, and written. Only files that carry the generated mark are ever replaced or removed.
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import type { App } from './description';
@@ -47,12 +47,13 @@ export async function compareTables(
   return differences;
 }
 
-/** Writes the tables into `dir` and removes generated files that are no longer produced. */
+/** Writes the tables into `dir` (made when missing) and removes generated files that are no longer produced. */
 export async function writeTables(
   dir: string,
   tables: ReadonlyMap<string, string>,
 ): Promise<{ written: string[]; removed: string[] }> {
   const stale = (await generatedFilesIn(dir)).filter((f) => !tables.has(f));
+  await mkdir(dir, { recursive: true });
   for (const [file, text] of tables) await writeFile(path.join(dir, file), text);
   for (const file of stale) await rm(path.join(dir, file));
   return { written: [...tables.keys()], removed: stale };
