@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import {
   CONTENT_PAGES,
   DASHBOARD,
+  FIRST_CAROUSEL,
   card,
   carouselOf,
   dashboard,
@@ -157,7 +158,7 @@ test.describe('lazy building', () => {
     const atStart = pictures.size;
     expect(atStart).toBeGreaterThan(0);
     expect(atStart).toBeLessThanOrEqual(10);
-    // Off-screen cards are placeholders: far fewer card buttons than the 85 cards.
+    // Off-screen cards are placeholders: far fewer card buttons than there are cards.
     expect(await dashboard(page).getByRole('button').count()).toBeLessThanOrEqual(10);
     // The first screen's pictures do not wait, and are drawn in the frame that first shows
     // them (an async decode would show the screen without them first); the others load lazily
@@ -177,22 +178,22 @@ test.describe('lazy building', () => {
 
   test('a strip builds its cards as it is scrolled and keeps them', async ({ page }) => {
     await openDashboard(page, NO_ADS);
-    const first = card(page, CONTENT_PAGES[1]!.title);
+    const first = card(page, FIRST_CAROUSEL[0]!.title);
     const strip = carouselOf(first);
     const builtTitles = () =>
       strip.getByRole('button').evaluateAll((els) => els.map((e) => e.textContent?.trim() ?? ''));
     const before = await builtTitles();
-    expect(before.length).toBeLessThan(17);
+    expect(before.length).toBeLessThan(FIRST_CAROUSEL.length);
     // A finger's worth of scrolling at a time, to the end of the strip.
     for (let i = 0; i < 20; i++) {
       await strip.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
       await framesDrawn(page, 2);
     }
-    await expect.poll(async () => (await builtTitles()).length).toBe(17);
+    await expect.poll(async () => (await builtTitles()).length).toBe(FIRST_CAROUSEL.length);
     await strip.evaluate((el) => el.scrollTo({ left: 0 }));
     const after = await builtTitles();
     expect(after.slice(0, before.length)).toEqual(before);
-    expect(after).toEqual(CONTENT_PAGES.slice(1, 18).map((p) => p.title));
+    expect(after).toEqual(FIRST_CAROUSEL.map((p) => p.title));
   });
 });
 

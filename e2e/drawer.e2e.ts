@@ -5,6 +5,7 @@ import {
   ABOUT,
   CONTENT_PAGES,
   DASHBOARD,
+  DRAWER_ROWS,
   dashboard,
   drawer,
   drawerButtonTexts,
@@ -30,7 +31,7 @@ test.describe('the navigation drawer', () => {
     await expect(nav.getByText('Header Title', { exact: true })).toBeVisible();
 
     const rows = nav.getByRole('list').getByRole('listitem');
-    await expect(rows).toHaveCount(88);
+    await expect(rows).toHaveCount(DRAWER_ROWS);
     await expect(rows.nth(0).getByRole('button')).toHaveAccessibleName('Lumivera');
     await expect(rows.nth(1).getByRole('separator')).toBeAttached();
     await expect(rows.nth(1).getByRole('button')).toHaveCount(0);
@@ -315,7 +316,7 @@ test.describe("the drawer's first use", () => {
     await expect.poll(() => panelRight(page)).toBeCloseTo(220, 0);
     await finger.lift();
     await expect.poll(() => panel(page).evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
-    await expect(drawer(page).getByRole('list').getByRole('listitem')).toHaveCount(88);
+    await expect(drawer(page).getByRole('list').getByRole('listitem')).toHaveCount(DRAWER_ROWS);
     await expect.poll(() => canPop(page)).toBe(true);
   });
 

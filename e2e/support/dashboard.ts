@@ -2,7 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { framesDrawn } from './app';
 import { devtools } from './devtools';
-import { PAGE_ROWS } from '../../src/generated/pageRows';
+import { PAGE_ROWS, SECTION_SIZES } from '../../src/generated/pageRows';
 
 import { LIVE_ROOT } from './app';
 
@@ -16,6 +16,15 @@ export const CONTENT_PAGES = PAGE_ROWS.map(([suffix, , title]) => ({
   title,
   route: `/custompage_${suffix}`,
 }));
+
+/** The pages of the first carousel, in its order. */
+export const FIRST_CAROUSEL = CONTENT_PAGES.slice(
+  SECTION_SIZES[0],
+  SECTION_SIZES[0]! + SECTION_SIZES[1]!,
+);
+
+/** The drawer's list: the dashboard, the divider, the heading, then one row per page. */
+export const DRAWER_ROWS = CONTENT_PAGES.length + 3;
 
 /** The route shown on top. */
 export const topRoute = (page: Page): Locator =>

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createAppConfig } from './AppConfig';
 import { buildRouteTable } from './routes';
@@ -6,30 +7,35 @@ import { ItemRef } from '../model/itemRef';
 import { DashboardConfig } from '../model/page';
 import { DASHBOARD_ROUTE } from '../generated/pages';
 
+// The figures come from the description the tables are generated from, so a reading added
+// or removed there changes what is expected here.
+interface Description {
+  drawer: { heading: string };
+  dashboard: {
+    sections: { name: string; kind: 'list' | 'carousel'; id: string; heading: string }[];
+  };
+  pages: [id: string, pictureMs: number, section: string, title: string][];
+}
+const description = JSON.parse(readFileSync('content/app.json', 'utf8')) as Description;
+const ROWS = description.pages;
+const SECTIONS = description.dashboard.sections.map((s) => ({
+  ...s,
+  size: ROWS.filter((r) => r[2] === s.name).length,
+}));
+const CAROUSELS = SECTIONS.filter((s) => s.kind === 'carousel');
+
 const config = createAppConfig();
-const dashboard = config.pages[85]!.page as DashboardConfig;
-const ROUTE_FORMAT = /^\/custompage_\d{10}_[0-9a-f]{10}$/;
+const contentEntries = config.pages.slice(0, ROWS.length);
+const dashboard = config.pages[ROWS.length]!.page as DashboardConfig;
 
 describe('generated pages', () => {
-  it('lists 85 content pages, then the dashboard, then the about page', () => {
-    expect(config.pages).toHaveLength(87);
-    expect(config.pages.slice(0, 85).every((e) => e.kind === 'custom')).toBe(true);
-    expect(config.pages[85]!.kind).toBe('dashboard');
-    expect(config.pages[86]!.page.route).toBe('/about');
-  });
-
-  it('uses the fixed identifier formats and includes the named routes', () => {
-    const routes = config.pages.slice(0, 85).map((e) => e.page.route);
-    expect(routes.every((r) => ROUTE_FORMAT.test(r))).toBe(true);
-    expect(new Set(routes).size).toBe(85);
-    expect(routes).toContain('/custompage_1619313787_a28f8960af');
-    expect(routes).toContain('/custompage_1619029141_e630082d6d');
-  });
-
-  it('has 84 distinct titles, one of them used twice', () => {
-    const titles = config.pages.slice(0, 85).map((e) => e.page.title);
-    expect(new Set(titles).size).toBe(84);
-    expect(titles).toEqual(expect.arrayContaining(['Fogo purificador', 'O nascimento de Jesus']));
+  it('lists one content page per row, in row order, then the dashboard, then the about page', () => {
+    expect(config.pages).toHaveLength(ROWS.length + 2);
+    expect(contentEntries.every((e) => e.kind === 'custom')).toBe(true);
+    expect(contentEntries.map((e) => e.page.route)).toEqual(ROWS.map(([id]) => `/${id}`));
+    expect(contentEntries.map((e) => e.page.title)).toEqual(ROWS.map((r) => r[3]));
+    expect(config.pages[ROWS.length]!.kind).toBe('dashboard');
+    expect(config.pages.at(-1)!.page.route).toBe('/about');
   });
 
   it('shares one descriptor between entry, drawer entry and card', () => {
@@ -43,60 +49,56 @@ describe('generated pages', () => {
     expect(card.title).toBe(entry.page.title);
   });
 
-  it.each([
-    [0, /^downloaded_assets\/custompage_1619313787_a28f8960af\/file_1619378498564\.jpg$/],
-    [40, /^downloaded_assets\/custompage_\d{10}_[0-9a-f]{10}\/file_\d{13}\.jpg$/],
-  ])('gives page %i a card picture in the asset format', (position, format) => {
-    const card = [...config.pages[position]!.sections.values()][0] as PageCard;
-    expect(card.image).toMatch(format);
-    expect((config.pages[position]!.page as { htmlUrl: string }).htmlUrl).toMatch(
-      /downloaded_assets\/custompage_\d{10}_[0-9a-f]{10}\/index\.html$/,
+  it("gives each page its folder's document and the row's card picture", () => {
+    const assets = contentEntries.map((e) => ({
+      image: ([...e.sections.values()][0] as PageCard).image,
+      html: (e.page as { htmlUrl: string }).htmlUrl.replace(/^.*?(?=downloaded_assets\/)/, ''),
+    }));
+    expect(assets).toEqual(
+      ROWS.map(([id, ms]) => ({
+        image: `downloaded_assets/${id}/file_${ms}.jpg`,
+        html: `downloaded_assets/${id}/index.html`,
+      })),
     );
   });
 
-  it('lists the dashboard first in the drawer, then a divider, a title and the 85 pages', () => {
+  it('lists the dashboard first in the drawer, then a divider, the heading and every page', () => {
     const entries = config.drawer.entries;
-    expect(entries).toHaveLength(88);
+    expect(entries).toHaveLength(ROWS.length + 3);
     expect(entries[0]).toMatchObject({ kind: 'page', page: dashboard });
     expect(entries[1]!.kind).toBe('divider');
-    expect(entries[2]).toMatchObject({ kind: 'title', text: 'Lumivera' });
+    expect(entries[2]).toMatchObject({ kind: 'title', text: description.drawer.heading });
     expect(entries.slice(3).map((e) => 'page' in e && e.page)).toEqual(
-      config.pages.slice(0, 85).map((e) => e.page),
+      contentEntries.map((e) => e.page),
     );
     expect(entries.some((e) => 'page' in e && e.page.route === '/about')).toBe(false);
   });
 });
 
 describe('section resolution', () => {
-  it('resolves the 8 dashboard sections once, in order, whatever the later context', () => {
+  it('resolves the dashboard sections once, in order, whatever the later context', () => {
     const first = dashboard.resolvedSections(config);
-    expect(first.map((s) => s?.kind)).toEqual([
-      'title',
-      'card',
-      'title',
-      'carousel',
-      'title',
-      'carousel',
-      'title',
-      'carousel',
-    ]);
+    expect(first.map((s) => s?.kind)).toEqual(
+      SECTIONS.flatMap((s) =>
+        s.kind === 'list'
+          ? ['title', ...Array<string>(s.size).fill('card')]
+          : ['title', 'carousel'],
+      ),
+    );
     expect(dashboard.resolvedSections({ pages: [] })).toBe(first);
     const groups = first.filter((s): s is CarouselGroup => s instanceof CarouselGroup);
-    expect(groups.map((g) => g.items.length)).toEqual([17, 23, 44]);
-    expect((first[0] as TitleSection).text).toBe('Lumivera');
+    expect(groups.map((g) => g.items.length)).toEqual(CAROUSELS.map((c) => c.size));
+    expect((first[0] as TitleSection).text).toBe(SECTIONS[0]!.heading);
     expect((first[1] as PageCard).page).toBe(config.pages[0]!.page);
   });
 
-  it('finds the 17-card group and its first card by their keys', () => {
-    const group = new ItemRef(DASHBOARD_ROUTE, 'carouselgroup_1613646459_56eba58e66').resolve(
-      config,
-    );
+  it('finds the first carousel and its first card by their keys', () => {
+    const { id, size } = CAROUSELS[0]!;
+    const group = new ItemRef(DASHBOARD_ROUTE, id).resolve(config);
     expect(group).toBeInstanceOf(CarouselGroup);
     const items = (group as CarouselGroup).items;
-    expect(items).toHaveLength(17);
-    const card = new ItemRef(items[0]!.ownerRoute, '/carouselgroup_1613646459_56eba58e66').resolve(
-      config,
-    );
+    expect(items).toHaveLength(size);
+    const card = new ItemRef(items[0]!.ownerRoute, `/${id}`).resolve(config);
     expect(card).toBeInstanceOf(PageCard);
     expect((card as PageCard).page.route).toBe(items[0]!.ownerRoute);
   });
@@ -104,10 +106,10 @@ describe('section resolution', () => {
   it.each([
     [
       'a section id as a container key, without its "/"',
-      config.pages[1]!.page.route,
-      'carouselgroup_1613646459_56eba58e66',
+      config.pages[SECTIONS[0]!.size]!.page.route,
+      CAROUSELS[0]!.id,
     ],
-    ['a container key in the dashboard', DASHBOARD_ROUTE, '/carouselgroup_1613646459_56eba58e66'],
+    ['a container key in the dashboard', DASHBOARD_ROUTE, `/${CAROUSELS[0]!.id}`],
   ])('finds nothing for %s', (_, owner, key) => {
     expect(new ItemRef(owner, key).resolve(config)).toBeUndefined();
   });
@@ -118,9 +120,9 @@ describe('section resolution', () => {
 });
 
 describe('routes', () => {
-  it('has the 87 route names', () => {
+  it('has a route name per page', () => {
     const table = buildRouteTable(config.pages);
-    expect(table.size).toBe(87);
+    expect(table.size).toBe(ROWS.length + 2);
     expect([...table.keys()]).toEqual(config.pages.map((e) => e.page.route));
   });
 
