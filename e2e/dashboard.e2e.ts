@@ -5,6 +5,7 @@ import {
   CONTENT_PAGES,
   DASHBOARD,
   FIRST_CAROUSEL,
+  SECTION_STARTS,
   card,
   carouselOf,
   dashboard,
@@ -36,11 +37,9 @@ const heading = (page: Page, name: string) =>
   dashboard(page).getByRole('heading', { name, exact: true });
 
 // The first card of each carousel, by page-list position.
-const CAROUSEL_FIRST_CARDS = [
-  ['the first carousel', 1],
-  ['the second carousel', 18],
-  ['the third carousel', 41],
-] as const;
+const CAROUSEL_FIRST_CARDS = ['first', 'second', 'third'].map(
+  (nth, i) => [`the ${nth} carousel`, SECTION_STARTS[i + 1]!] as const,
+);
 
 test.describe('dashboard layout at 360 x 800', () => {
   test('the directly listed card takes 360 x 480, its face inset by the margin', async ({

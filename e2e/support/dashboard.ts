@@ -17,11 +17,13 @@ export const CONTENT_PAGES = PAGE_ROWS.map(([suffix, , title]) => ({
   route: `/custompage_${suffix}`,
 }));
 
-/** The pages of the first carousel, in its order. */
-export const FIRST_CAROUSEL = CONTENT_PAGES.slice(
-  SECTION_SIZES[0],
-  SECTION_SIZES[0]! + SECTION_SIZES[1]!,
+/** The page-list position of each section's first page, in dashboard order. */
+export const SECTION_STARTS = SECTION_SIZES.map((_, i) =>
+  SECTION_SIZES.slice(0, i).reduce((a, b) => a + b, 0),
 );
+
+/** The pages of the first carousel, in its order. */
+export const FIRST_CAROUSEL = CONTENT_PAGES.slice(SECTION_STARTS[1], SECTION_STARTS[2]);
 
 /** The drawer's list: the dashboard, the divider, the heading, then one row per page. */
 export const DRAWER_ROWS = CONTENT_PAGES.length + 3;

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest';
 import sharp from 'sharp';
 import { dashboardGroup, encodeWithinBudget } from './pictures';
 import { HEIGHT, WIDTH } from './artwork/svg';
+import { SECTION_SIZES } from '../../src/generated/pageRows';
 
 // Fine random squares compress badly, so they force the quality down.
 function noisySvg(): string {
@@ -49,15 +50,15 @@ describe('encodeWithinBudget', () => {
 });
 
 describe('dashboardGroup', () => {
-  it.each([
-    [0, 0],
-    [1, 1],
-    [17, 1],
-    [18, 2],
-    [40, 2],
-    [41, 3],
-    [84, 3],
-  ])('puts row %i in group %i', (row, group) => {
+  // The first and the last row of each section, as the description sizes them.
+  const ends = SECTION_SIZES.flatMap((size, group) => {
+    const first = SECTION_SIZES.slice(0, group).reduce((a, b) => a + b, 0);
+    return [
+      [first, group],
+      [first + size - 1, group],
+    ];
+  });
+  it.each(ends)('puts row %i in group %i', (row, group) => {
     expect(dashboardGroup(row)).toBe(group);
   });
 });
