@@ -5,29 +5,20 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenPlugin } from './tools/build/firstScreen.ts';
 import { eagerCompilePlugin } from './tools/build/eagerCompile.ts';
 import { fontsPlugin } from './tools/build/fonts.ts';
+import { SETTING_NAMES, settingFaults } from './tools/build/deploymentSettings.ts';
 import { settingsCheckPlugin } from './tools/build/settingsCheck.ts';
 import { themeWithoutVariablesPlugin } from './tools/build/themeWithoutVariables.ts';
 
 /** Deployment settings a build cannot do without. */
-export const REQUIRED_SETTINGS = [
-  'VITE_AD_CONTROL_BASE_URL',
-  'VITE_AD_CONTROL_APP_ID',
-  'VITE_AD_CONTROL_SIGNING_KEY',
-  'VITE_ADMOB_BANNER_UNIT_ID',
-  'VITE_ADMOB_INTERSTITIAL_UNIT_ID',
-  'VITE_DEVELOPER_NAME',
-  'VITE_DEVELOPER_URL',
-] as const;
+export const REQUIRED_SETTINGS = SETTING_NAMES;
 
 function requireSettings(mode: string): Plugin {
   return {
     name: 'lumivera-require-settings',
     apply: 'build',
     config() {
-      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-      const missing = REQUIRED_SETTINGS.filter((name) => !env[name]);
-      if (missing.length > 0)
-        throw new Error(`Missing deployment setting(s): ${missing.join(', ')} (mode "${mode}")`);
+      const faults = settingFaults({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+      if (faults.length > 0) throw new Error(faults.join('\n'));
     },
   };
 }
