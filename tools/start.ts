@@ -6,6 +6,7 @@
 import { createServer } from 'node:net';
 import { build, loadEnv, preview } from 'vite';
 import { startAdControlService } from './ad-control/server';
+import { staleTablesNotice } from './generate/freshness';
 
 const APP_HOST = 'localhost';
 const SERVICE_HOST = '127.0.0.1';
@@ -53,6 +54,8 @@ const ports = [
 ] as const;
 for (const p of ports) if (await isBusy(p.port, p.host)) stop(portInUse(p.port, p.variable));
 
+// Served as they are, but a description edited since the last `npm run generate` is named.
+const stale = await staleTablesNotice();
 await build({ mode: 'development' });
 const service = await startAdControlService({
   port: servicePort,
@@ -71,6 +74,7 @@ console.log(`\nLumivera is running at http://${APP_HOST}:${port}/`);
 console.log(
   `Ad-control service at ${serviceUrl} (open it once in the browser to accept its certificate).`,
 );
+if (stale) console.warn(`\n${stale}`);
 console.log('Press Ctrl+C to stop.\n');
 
 const close = async () => {
