@@ -22,7 +22,11 @@ const pings = vi.spyOn(AdControlClient.prototype, 'ping');
 const pingPromise = (i: number) => pings.mock.results[i]!.value as Promise<void>;
 
 let restoreLog: () => void = () => {};
+// The client makes an error for every ping it gives up, and the log it goes to is silenced:
+// the stacks they would capture are never read, and capturing them was a seventh of the time.
+const stackTraceLimit = Error.stackTraceLimit;
 beforeAll(() => {
+  Error.stackTraceLimit = 0;
   vi.useFakeTimers({ now: 1_700_000_000_000 });
   const previous = setLogSink(() => {});
   restoreLog = () => setLogSink(previous);
@@ -30,7 +34,18 @@ beforeAll(() => {
 afterAll(() => {
   restoreLog();
   vi.useRealTimers();
+  Error.stackTraceLimit = stackTraceLimit;
 });
+
+/** A line every tenth of the runs, so that a long run shows it is moving. */
+let runsDone = 0;
+const progress = () => {
+  runsDone += 1;
+  if (runsDone % Math.ceil(RUNS / 10) === 0)
+    console.log(
+      `lifecycle storms: ${runsDone.toLocaleString('en')} of ${RUNS.toLocaleString('en')} runs`,
+    );
+};
 
 /**
  * One step of a storm, packed in one integer so that 1,000 of them are cheap to draw: a
@@ -79,6 +94,7 @@ describe('lifecycle storms (properties)', () => {
     async () => {
       await fc.assert(
         fc.asyncProperty(fc.array(step, { minLength: 1_000, maxLength: 1_000 }), async (steps) => {
+          progress();
           vi.clearAllTimers();
           pings.mockClear();
           const requests: PendingPing[] = [];
