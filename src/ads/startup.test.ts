@@ -61,7 +61,6 @@ describe('advertising start-up', () => {
     expect(s.interstitialAdapters[0]!.loading).toBe(true);
     expect(fakeAds.interstitials).toHaveLength(1);
     expect(s.banners.adapters).toEqual(s.bannerAdapters);
-    expect(s.bannerAdapters[0]!.manager).toBe(s.banners);
     expect(s.manager.interval).toBe(120000);
     // The client pings before the interval is set, so the reply can override it.
     expect(s.log[0]).toMatch(/^Ping url -> /);

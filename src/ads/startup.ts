@@ -38,7 +38,6 @@ export function runAdvertisingStartup(
     const banners = BannerManager.instance;
     banners.adapters.push(...config.bannerAdapters);
     gate.register(banners);
-    for (const adapter of banners.adapters) adapter.manager = banners;
   }
 
   gate.register(AnalyticsSwitch.instance);
