@@ -200,17 +200,9 @@ const answers: fc.Arbitrary<Answer> = fc.oneof(
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('throw' as const), error: errors }) },
 );
 
-/** A random source as the client draws from it: anywhere in [0, 1), both ends included. */
-const randoms = fc.oneof(
-  fc.constantFrom(0, 0.5, 1 - Number.EPSILON / 2),
-  fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
-);
-
 interface Applied {
   isEnabled: boolean;
   interval: number;
-  /** The splash bounds a reply carried validly, if any. */
-  splash?: readonly [number, number];
 }
 
 /** What the reply table says a reply does to the client, applied key by key until one is bad. */
@@ -236,16 +228,6 @@ function expectedAfter(before: Applied, answer: Answer): Applied {
     if (!Number.isSafeInteger(delay)) return after;
     after.interval = delay as number;
   }
-  const min = value('splashDelayMin');
-  const max = value('splashDelayMax');
-  if (
-    min !== null &&
-    max !== null &&
-    Number.isSafeInteger(min) &&
-    Number.isSafeInteger(max) &&
-    (max as number) >= (min as number)
-  )
-    after.splash = [min as number, max as number];
   return after;
 }
 
@@ -269,46 +251,31 @@ describe('ping reply handling (properties)', () => {
     'any reply, failure or mutation of a valid reply: never throws, the state stays well-typed and one re-ping is pending',
     async () => {
       await fc.assert(
-        fc.asyncProperty(
-          fc.array(answers, { minLength: 1, maxLength: 3 }),
-          randoms,
-          async (list, random) => {
-            vi.clearAllTimers();
-            pings.mockClear();
-            const manager = new AdManager();
-            manager.setInterstitialInterval(START_INTERVAL);
-            const client = AdControlClient.create(manager, SETTINGS, {
-              ...scriptedHttp(list),
-              addLifecycleObserver: () => {},
-              random: () => random,
-            });
-            const splash: number[] = [];
-            client.splashDelays.listen((d) => splash.push(d));
+        fc.asyncProperty(fc.array(answers, { minLength: 1, maxLength: 3 }), async (list) => {
+          vi.clearAllTimers();
+          pings.mockClear();
+          const manager = new AdManager();
+          manager.setInterstitialInterval(START_INTERVAL);
+          const client = AdControlClient.create(manager, SETTINGS, {
+            ...scriptedHttp(list),
+            addLifecycleObserver: () => {},
+          });
 
-            let model: Applied = { isEnabled: true, interval: START_INTERVAL };
-            for (let i = 0; i < list.length; i++) {
-              if (i > 0) void client.ping();
-              // The ping resolves (never rejects) once the reply has been applied or the failure logged.
-              await expect(pingPromise(i)).resolves.toBeUndefined();
-              model = expectedAfter(model, list[i]!);
+          let model: Applied = { isEnabled: true, interval: START_INTERVAL };
+          for (let i = 0; i < list.length; i++) {
+            if (i > 0) void client.ping();
+            // The ping resolves (never rejects) once the reply has been applied or the failure logged.
+            await expect(pingPromise(i)).resolves.toBeUndefined();
+            model = expectedAfter(model, list[i]!);
 
-              expect(typeof client.isEnabled).toBe('boolean');
-              expect(Number.isSafeInteger(manager.interval)).toBe(true);
-              expect(client.isEnabled).toBe(model.isEnabled);
-              expect(manager.interval).toBe(model.interval);
-              if (model.splash) {
-                const [min, max] = model.splash;
-                const delay = splash.pop();
-                expect(Number.isSafeInteger(delay)).toBe(true);
-                expect(delay).toBeGreaterThanOrEqual(min);
-                expect(delay).toBeLessThanOrEqual(max);
-              }
-              expect(splash).toEqual([]);
-              expect(vi.getTimerCount()).toBe(1);
-              expect(client.repingPending).toBe(true);
-            }
-          },
-        ),
+            expect(typeof client.isEnabled).toBe('boolean');
+            expect(Number.isSafeInteger(manager.interval)).toBe(true);
+            expect(client.isEnabled).toBe(model.isEnabled);
+            expect(manager.interval).toBe(model.interval);
+            expect(vi.getTimerCount()).toBe(1);
+            expect(client.repingPending).toBe(true);
+          }
+        }),
         { seed: SEED, numRuns: RUNS },
       );
     },

@@ -38,7 +38,7 @@ afterEach(() => {
 /** Lets the client's awaits run after a reply was given. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-function setup(random = () => 0.5) {
+function setup() {
   const http = fakeHttp();
   const lifecycle = fakeLifecycle();
   const manager = new AdManager();
@@ -46,16 +46,13 @@ function setup(random = () => 0.5) {
   const client = AdControlClient.create(manager, SETTINGS, {
     createHttpClient: http.createHttpClient,
     addLifecycleObserver: lifecycle.addLifecycleObserver,
-    random,
   });
-  const splash: number[] = [];
-  client.splashDelays.listen((d) => splash.push(d));
   const pings = () => http.requests.filter((r) => r.url.includes('/v3/ping/'));
   const flags = () =>
     pings()
       .map((r) => Object.fromEntries(queryPairs(r.url)))
       .map((q) => `l=${q.l} f=${q.f}`);
-  return { http, lifecycle, manager, client, splash, pings, flags };
+  return { http, lifecycle, manager, client, pings, flags };
 }
 
 describe('ping', () => {
@@ -241,7 +238,6 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
     answer: (r: PendingRequest) => void;
     isEnabled: boolean;
     interval: number;
-    splash: number[];
     logged?: RegExp;
   };
   const rows: Row[] = [
@@ -250,7 +246,6 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
       answer: (r) => r.reject(new TypeError('Failed to fetch')),
       isEnabled: true,
       interval: 120_000,
-      splash: [],
       logged: /^TypeError: Failed to fetch$/,
     },
     {
@@ -261,14 +256,12 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
         ),
       isEnabled: false,
       interval: 60_000,
-      splash: [],
     },
     {
       name: 'a body that is not JSON',
       answer: (r) => r.resolve(reply('<html>Bad gateway</html>', 'text/html', 502)),
       isEnabled: true,
       interval: 120_000,
-      splash: [],
       logged: /^SyntaxError/,
     },
     {
@@ -276,7 +269,6 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
       answer: (r) => r.resolve(reply('[{"isEnabled": false}]')),
       isEnabled: true,
       interval: 120_000,
-      splash: [],
       logged: /not an object/,
     },
     {
@@ -284,7 +276,6 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
       answer: (r) => r.resolve(reply('null')),
       isEnabled: true,
       interval: 120_000,
-      splash: [],
       logged: /not an object/,
     },
     {
@@ -297,7 +288,6 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
         ),
       isEnabled: true,
       interval: 120_000,
-      splash: [],
       logged: /isEnabled is not a bool/,
     },
     {
@@ -310,22 +300,13 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
         ),
       isEnabled: false,
       interval: 120_000,
-      splash: [],
       logged: /^TypeError: Interstitial interval is not an integer/,
     },
     {
-      name: 'splash with only one key: nothing published',
-      answer: (r) => r.resolve(reply('{"splashDelayMin": 3}')),
-      isEnabled: true,
-      interval: 120_000,
-      splash: [],
-    },
-    {
-      name: 'equal splash bounds: the bound itself',
+      name: 'equal splash bounds: accepted without a word',
       answer: (r) => r.resolve(reply('{"splashDelayMin": 4, "splashDelayMax": 4}')),
       isEnabled: true,
       interval: 120_000,
-      splash: [4],
     },
     {
       name: 'splash max below min',
@@ -333,7 +314,6 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
         r.resolve(reply('{"isEnabled": false, "splashDelayMin": 5, "splashDelayMax": 2}')),
       isEnabled: false,
       interval: 120_000,
-      splash: [],
       logged: /RangeError: splashDelayMax 2 is below splashDelayMin 5/,
     },
     {
@@ -341,7 +321,6 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
       answer: () => vi.advanceTimersByTime(PING_TIMEOUT_MS),
       isEnabled: true,
       interval: 120_000,
-      splash: [],
       logged: /^Error: Ping got no reply within 15 s$/,
     },
     {
@@ -349,7 +328,6 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
       answer: (r) => r.reject(new BodyTooLargeError(MAX_REPLY_BYTES)),
       isEnabled: true,
       interval: 120_000,
-      splash: [],
       logged: /^Ping reply not used: larger than 65536 bytes$/,
     },
     {
@@ -357,7 +335,6 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
       answer: (r) => r.resolve(reply(`{"isEnabled": false, "x": ${'['.repeat(2_000_000)}`)),
       isEnabled: true,
       interval: 120_000,
-      splash: [],
       logged: new RegExp(`^RangeError: Ping reply nests deeper than ${MAX_REPLY_DEPTH} levels$`),
     },
     {
@@ -365,19 +342,18 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
       answer: (r) => r.resolve(reply('{"splashDelayMin": "1", "splashDelayMax": 2}')),
       isEnabled: true,
       interval: 120_000,
-      splash: [],
       logged: /not integers/,
     },
   ];
 
-  it.each(rows)('$name', async ({ answer, isEnabled, interval, splash, logged }) => {
+  it.each(rows)('$name', async ({ answer, isEnabled, interval, logged }) => {
     const s = setup();
     answer(s.pings()[0]!);
     await settle();
     expect(s.client.isEnabled).toBe(isEnabled);
     expect(s.manager.interval).toBe(interval);
-    expect(s.splash).toEqual(splash);
     if (logged) expect(log.lines.some((l) => logged.test(l))).toBe(true);
+    else expect(log.lines.filter((l) => /Error/.test(l))).toEqual([]);
     expect(s.client.repingPending).toBe(true);
     vi.advanceTimersByTime(REPING_DELAY_MS);
     expect(s.pings()).toHaveLength(2);
@@ -424,35 +400,18 @@ describe('failures: logged, what was applied stays, and the re-ping is armed', (
   });
 });
 
-describe('splash delay', () => {
-  it.each([
-    { random: 0, delay: 10 },
-    { random: 0.999999, delay: 20 },
-    { random: 0.5, delay: 15 },
-  ])(
-    'min + a uniform integer in 0 … max − min (random $random gives $delay)',
-    async ({ random, delay }) => {
-      const s = setup(() => random);
-      s.pings()[0]!.resolve(reply('{"splashDelayMin": 10, "splashDelayMax": 20}'));
-      await settle();
-      expect(s.splash).toEqual([delay]);
-    },
-  );
-
-  it('without an ad manager the delay key is skipped and the splash keys still apply', async () => {
+describe('without an ad manager', () => {
+  it('the delay key is skipped and the splash keys are still checked', async () => {
     const http = fakeHttp();
-    const client = AdControlClient.create(undefined, SETTINGS, {
+    AdControlClient.create(undefined, SETTINGS, {
       createHttpClient: http.createHttpClient,
       addLifecycleObserver: () => {},
-      random: () => 0,
     });
-    const splash: number[] = [];
-    client.splashDelays.listen((d) => splash.push(d));
     http.requests[0]!.resolve(
-      reply('{"interstitialDelay": "x", "splashDelayMin": 7, "splashDelayMax": 9}'),
+      reply('{"interstitialDelay": "x", "splashDelayMin": 9, "splashDelayMax": 7}'),
     );
     await settle();
-    expect(splash).toEqual([7]);
+    expect(log.lines.at(-1)).toBe('RangeError: splashDelayMax 7 is below splashDelayMin 9');
   });
 });
 

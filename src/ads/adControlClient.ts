@@ -9,7 +9,6 @@ import {
 import { errorText, log } from '../platform/log';
 import type { AdManager } from './adManager';
 import { logExcerpt, MAX_REPLY_BYTES, parseReply, PING_TIMEOUT_MS } from './pingReply';
-import { SingleSubscriptionStream } from './stream';
 import { valueText } from './text';
 
 /** Thirty minutes between a ping and the next, while the app stays in the foreground. */
@@ -29,14 +28,12 @@ export interface AdControlDeps {
   readonly createHttpClient: () => HttpClient;
   readonly addLifecycleObserver: (observer: LifecycleObserver) => unknown;
   readonly now: () => number;
-  readonly random: () => number;
 }
 
 const defaultDeps: AdControlDeps = {
   createHttpClient,
   addLifecycleObserver,
   now: () => Date.now(),
-  random: Math.random,
 };
 
 /**
@@ -67,8 +64,6 @@ export class AdControlClient {
   }
 
   readonly httpClient: HttpClient;
-  /** Chosen splash delays; nothing in this app listens. */
-  readonly splashDelays = new SingleSubscriptionStream<number>();
   launchPending = true;
   returnedFromBackground = false;
   isEnabled = true;
@@ -227,6 +222,8 @@ export class AdControlClient {
     const delay = field('interstitialDelay');
     if (delay !== null) this.adManager?.setInterstitialInterval(delay);
 
+    // No screen of this app waits on a splash, so its delay bounds are only checked: a bad
+    // pair is logged like any bad key.
     const min = field('splashDelayMin');
     const max = field('splashDelayMax');
     if (min !== null && max !== null) {
@@ -235,7 +232,6 @@ export class AdControlClient {
           `Splash delay bounds are not integers: ${valueText(min)}, ${valueText(max)}`,
         );
       if (max < min) throw new RangeError(`splashDelayMax ${max} is below splashDelayMin ${min}`);
-      this.splashDelays.add(min + Math.floor(this.#deps.random() * (max - min + 1)));
     }
   }
 
