@@ -19,8 +19,15 @@ const LAYERS = {
   platform: [],
 };
 
-// Unit tests may also build the app's real configuration and read the generated tables.
-const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/testSupport.ts'];
+// Unit tests, and the fakes and fixtures only they use (`*.testSupport.ts`), may also build the
+// app's real configuration and read the generated tables.
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*.testSupport.ts'];
+
+const CAPACITOR = {
+  group: ['@capacitor/*', '@capacitor-community/*'],
+  message: 'Use src/platform.',
+};
+const TEST_SUPPORT = { group: ['**/*.testSupport'], message: 'Test support is for tests only.' };
 
 function layerZones(forTests) {
   return Object.entries(LAYERS).flatMap(([layer, allowed]) =>
@@ -70,18 +77,20 @@ export default tseslint.config(
   },
   {
     // The platform stays behind its seam: Capacitor is reached only through src/platform.
+    // The app never imports what only its tests use.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Use src/platform.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR, TEST_SUPPORT] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT] }] },
+  },
+  {
+    files: TEST_FILES,
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,6 +1,6 @@
 // Search speed: how long one keystroke's search takes over a page list of a given size.
 import { findPages } from '../src/search/findPages';
-import { pagesSource, pageWith } from '../src/search/testPages';
+import { pagesSource, pageWith } from '../src/search/pages.testSupport';
 
 const WORDS = [
   'luz',

@@ -6,9 +6,9 @@ import { setLogSink } from '../platform/log';
 import { AdControlClient, MAX_PINGS_IN_FLIGHT, REPING_DELAY_MS } from './adControlClient';
 import { PING_TIMEOUT_MS } from './pingReply';
 import { AdManager } from './adManager';
-import { queryPairs, reply, TEST_AD_CONTROL } from './testSupport';
+import { queryPairs, reply, TEST_AD_CONTROL } from './fakes.testSupport';
 
-vi.mock('../platform/ads', () => import('./testAds'));
+vi.mock('../platform/ads', () => import('./platformAds.testSupport'));
 
 // A fixed seed, so that a failure reported here replays the same way (PROPERTY_SEED overrides).
 const SEED = Number(process.env.PROPERTY_SEED ?? 7_331);

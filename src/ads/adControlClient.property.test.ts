@@ -4,9 +4,9 @@ import type { HttpClient, HttpResponse } from '../platform/http';
 import { setLogSink } from '../platform/log';
 import { AdControlClient, decodeBody } from './adControlClient';
 import { AdManager } from './adManager';
-import { reply, TEST_AD_CONTROL } from './testSupport';
+import { reply, TEST_AD_CONTROL } from './fakes.testSupport';
 
-vi.mock('../platform/ads', () => import('./testAds'));
+vi.mock('../platform/ads', () => import('./platformAds.testSupport'));
 
 // Fixed seeds, so that a failure reported here replays the same way (PROPERTY_SEED overrides).
 const SEED = Number(process.env.PROPERTY_SEED ?? 7_331);

@@ -18,9 +18,9 @@ import {
   reply,
   TEST_AD_CONTROL,
   type PendingRequest,
-} from './testSupport';
+} from './fakes.testSupport';
 
-vi.mock('../platform/ads', () => import('./testAds'));
+vi.mock('../platform/ads', () => import('./platformAds.testSupport'));
 
 const SETTINGS = TEST_AD_CONTROL;
 const START = 1_700_000_000_000;

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdControlClient } from './adControlClient';
 import { AdManager } from './adManager';
 import { AdMobInterstitialAdapter } from './interstitialAdapter';
-import { fakeAds, type FakeInterstitial } from './testAds';
-import { captureLog, fakeHttp, realPages, withPage, TEST_AD_CONTROL } from './testSupport';
+import { fakeAds, type FakeInterstitial } from './platformAds.testSupport';
+import { captureLog, fakeHttp, realPages, withPage, TEST_AD_CONTROL } from './fakes.testSupport';
 import type { PageConfig } from '../model/page';
 
-vi.mock('../platform/ads', () => import('./testAds'));
+vi.mock('../platform/ads', () => import('./platformAds.testSupport'));
 
 const INTERVAL = 120_000;
 const { content, other, dashboard, about } = realPages();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdMobBannerAdapter, BannerAdapter } from './bannerAdapter';
 import { bannerListener, BannerManager, shuffle } from './bannerManager';
-import { captureLog, realPages, withPage } from './testSupport';
+import { captureLog, realPages, withPage } from './fakes.testSupport';
 
-vi.mock('../platform/ads', () => import('./testAds'));
+vi.mock('../platform/ads', () => import('./platformAds.testSupport'));
 
 const { content, dashboard, about } = realPages();
 

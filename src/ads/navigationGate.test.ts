@@ -7,11 +7,11 @@ import {
   NavigationGate,
   type NavigationParticipant,
 } from './navigationGate';
-import { fakeAds, type FakeInterstitial } from './testAds';
-import { captureLog, fakeHttp, realPages, TEST_SETTINGS } from './testSupport';
+import { fakeAds, type FakeInterstitial } from './platformAds.testSupport';
+import { captureLog, fakeHttp, realPages, TEST_SETTINGS } from './fakes.testSupport';
 import type { PageConfig } from '../model/page';
 
-vi.mock('../platform/ads', () => import('./testAds'));
+vi.mock('../platform/ads', () => import('./platformAds.testSupport'));
 
 const { content } = realPages();
 let log: ReturnType<typeof captureLog>;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { InterstitialAdapter } from './interstitialAdapter';
 import type { BannerAdapter } from './bannerAdapter';
-import { fakeAds } from './testAds';
-import { TEST_AD_CONTROL } from './testSupport';
+import { fakeAds } from './platformAds.testSupport';
+import { TEST_AD_CONTROL } from './fakes.testSupport';
 
-vi.mock('../platform/ads', () => import('./testAds'));
+vi.mock('../platform/ads', () => import('./platformAds.testSupport'));
 vi.mock('../platform/analytics', () => ({ analyticsPlugin: { userId: () => Promise.resolve() } }));
 vi.mock('../platform/preferences', () => ({ readBool: () => Promise.resolve(undefined) }));
 vi.mock('../platform/http', () => ({

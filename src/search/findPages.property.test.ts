@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { findPages, MATCHER_OPTIONS } from './findPages';
-import { pagesSource, pageWith } from './testPages';
+import { pagesSource, pageWith } from './pages.testSupport';
 
 // A fixed seed, so that a failure reported here replays the same way (PROPERTY_SEED overrides).
 const SEED = Number(process.env.PROPERTY_SEED ?? 4_127);

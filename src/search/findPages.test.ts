@@ -1,7 +1,7 @@
 import Fuse from 'fuse.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { findPages } from './findPages';
-import { pagesSource, pageWith } from './testPages';
+import { pagesSource, pageWith } from './pages.testSupport';
 
 const alpha1 = pageWith('Alpha one', ['alpha', 'beta']);
 const plain = pageWith('Plain', []);

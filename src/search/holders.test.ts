@@ -10,7 +10,7 @@ import {
 import { findPages } from './findPages';
 import type { PageFinder } from './searchCode';
 import { SearchResultsHolder, noQuery, queryResults, sameSearchResults } from './searchResults';
-import { pagesSource, pageWith } from './testPages';
+import { pagesSource, pageWith } from './pages.testSupport';
 
 /** An input stand-in that tracks focus the way a document does. */
 function fakeInput() {

@@ -73,6 +73,17 @@ describe('import layers', () => {
       'src/ads/probe.test.ts',
       "import { PageHeader } from '../chrome/PageHeader';",
     ],
+    [
+      'the app using test support',
+      'src/ads/Probe.ts',
+      "import { captureLog } from './fakes.testSupport';",
+    ],
+    [
+      'a seam using test support',
+      'src/platform/Probe.ts',
+      "import { fakeAds } from '../ads/platformAds.testSupport';",
+    ],
+    ['a test reaching a plugin', 'src/ads/probe.test.ts', "import { App } from '@capacitor/app';"],
   ])('refuses %s', async (_name, file, line) => {
     expect(await layerErrors(file, line)).not.toEqual([]);
   });
@@ -103,6 +114,11 @@ describe('import layers', () => {
       'a test building the real configuration',
       'src/ads/probe.test.ts',
       "import { createAppConfig } from '../app/AppConfig';",
+    ],
+    [
+      'a test using test support',
+      'src/search/probe.test.ts',
+      "import { pageWith } from './pages.testSupport';",
     ],
   ])('allows %s', async (_name, file, line) => {
     expect(await layerErrors(file, line)).toEqual([]);

@@ -1,4 +1,4 @@
-// A stand-in for src/platform/ads in unit tests: `vi.mock('../platform/ads', () => import('./testAds'))`.
+// A stand-in for src/platform/ads in unit tests: `vi.mock('../platform/ads', () => import('./platformAds.testSupport'))`.
 // It imports nothing of the app, so that the mock can load while the app's modules do.
 import type { AdEvent, AdEventArgs, AdListener } from '../platform/ads/types';
 
