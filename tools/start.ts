@@ -6,7 +6,6 @@
 import { createServer } from 'node:net';
 import { build, loadEnv, preview } from 'vite';
 import { startAdControlService } from './ad-control/server';
-import { staleTablesNotice } from './generate/freshness';
 
 const APP_HOST = 'localhost';
 const SERVICE_HOST = '127.0.0.1';
@@ -55,6 +54,8 @@ const ports = [
 for (const p of ports) if (await isBusy(p.port, p.host)) stop(portInUse(p.port, p.variable));
 
 // Served as they are, but a description edited since the last `npm run generate` is named.
+// Loaded only now: the generator's modules would delay the port checks above.
+const { staleTablesNotice } = await import('./generate/freshness');
 const stale = await staleTablesNotice();
 await build({ mode: 'development' });
 const service = await startAdControlService({

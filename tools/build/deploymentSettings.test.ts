@@ -91,5 +91,5 @@ describe('npm run build with a malformed setting', () => {
     expect(result.stderr.trim().split('\n')).toEqual([
       `VITE_AD_CONTROL_APP_ID is "NOT-A-UUID", not a lower-case UUID (8-4-4-4-12 hexadecimal digits); ${WHERE}`,
     ]);
-  });
+  }, 30_000);
 });

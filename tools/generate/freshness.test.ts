@@ -3,8 +3,7 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { staleTablesNotice } from './freshness';
-import { GENERATED_DIR } from './main';
-import { DESCRIPTION_FILE } from './render';
+import { DESCRIPTION_FILE, GENERATED_DIR } from './render';
 
 /** A copy of the description and of the tables, after `change`. */
 async function withCopies(

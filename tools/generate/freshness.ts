@@ -2,8 +2,7 @@
 // command that serves whatever the folder holds (`npm start`).
 import path from 'node:path';
 import { readDescriptionFile } from './description';
-import { GENERATED_DIR } from './main';
-import { DESCRIPTION_FILE } from './render';
+import { DESCRIPTION_FILE, GENERATED_DIR } from './render';
 import { compareTables, tablesOf } from './tables';
 
 /** A one-line notice when `dir` differs from what `descriptionFile` gives; nothing when equal. */

@@ -4,7 +4,7 @@ import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { GENERATED_DIR } from './main';
+import { GENERATED_DIR } from './render';
 
 const run = promisify(execFile);
 const ROOT = process.cwd();

@@ -6,10 +6,9 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { checkRows, formatRowProblem } from './checkRows';
 import { readDescriptionFile } from './description';
-import { DESCRIPTION_FILE } from './render';
+import { DESCRIPTION_FILE, GENERATED_DIR } from './render';
 import { compareTables, tablesOf, writeTables } from './tables';
 
-export const GENERATED_DIR = 'src/generated';
 const READINGS_DIR = 'assets/downloaded_assets';
 
 async function main(args: string[]): Promise<number> {
