@@ -4,7 +4,7 @@ import {
   ABOUT,
   contentFrame,
   DASHBOARD,
-  historyLength,
+  historyIndex,
   LINKED_PAGE,
   NO_ADS,
   openApp,
@@ -25,19 +25,22 @@ async function openAt(page: Page, hash: string, top: string) {
 }
 
 test.describe('the address names the screen on top', () => {
-  test('its fragment follows every push and pop, and adds no history entry', async ({ page }) => {
+  test('its fragment follows every push and pop, and each screen above the first has one history entry', async ({
+    page,
+  }) => {
     await openApp(page);
     expect(await fragment(page)).toBe('');
+    const start = await historyIndex(page);
     await push(page, LINKED_PAGE);
-    // The first push adds the back guard, and nothing else does.
-    const length = await historyLength(page);
     await expect.poll(() => fragment(page)).toBe(`#${LINKED_PAGE}`);
+    expect(await historyIndex(page)).toBe(start + 1);
     await push(page, ABOUT);
     await expect.poll(() => fragment(page)).toBe('#/about');
+    expect(await historyIndex(page)).toBe(start + 2);
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', LINKED_PAGE);
     await expect.poll(() => fragment(page)).toBe(`#${LINKED_PAGE}`);
-    expect(await historyLength(page)).toBe(length);
+    expect(await historyIndex(page)).toBe(start + 1);
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD);
     await expect.poll(() => fragment(page)).toBe('');

@@ -8,6 +8,7 @@ import {
   START_PAGE,
   contentFrame,
   documentAddress,
+  historyIndex,
   historyLength,
   injectInnerFrame,
   injectLink,
@@ -48,7 +49,7 @@ test.describe('app links in a content page', () => {
     test(`${name} opens that page over the current one`, async ({ page }) => {
       const frame = await openContentPage(page);
       const before = await documentAddress(frame);
-      const historyBefore = await historyLength(page);
+      const entryBefore = await historyIndex(page);
       await (await injectLink(frame, href)).tap();
       await expect(topRoute(page)).toHaveAttribute('data-route', opens);
       expect(await stack(page)).toEqual([DASHBOARD, START_PAGE, opens]);
@@ -57,7 +58,8 @@ test.describe('app links in a content page', () => {
       await page.goBack();
       await expect(topRoute(page)).toHaveAttribute('data-route', START_PAGE);
       expect(await documentAddress(frame)).toBe(before);
-      expect(await historyLength(page)).toBe(historyBefore);
+      // Back lands on the reading's own entry.
+      expect(await historyIndex(page)).toBe(entryBefore);
     });
   }
 

@@ -121,6 +121,12 @@ export async function historyLength(page: Page): Promise<number> {
   return entries.length;
 }
 
+/** The position of the current entry in the page's joint session history (0 for the first). */
+export async function historyIndex(page: Page): Promise<number> {
+  const { currentIndex } = await (await devtools(page)).send('Page.getNavigationHistory');
+  return currentIndex;
+}
+
 /** Records every address the app hands to `window.open` (the web URL launcher's way out). */
 export async function recordWindowOpen(page: Page): Promise<void> {
   await page.addInitScript(() => {

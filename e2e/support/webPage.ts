@@ -16,6 +16,46 @@ const PAGE = `<!doctype html>
 <button id="open" onclick="window.open('${TAKEOVER_PATH}')">Open a window</button>
 </body></html>`;
 
+/**
+ * Pages of the remote site that make history entries of their own in the frame: links from one
+ * page of the site to the next, a burst of `pushState` calls, a run of hash changes, a page that
+ * loads itself again on a timer. Each sets `window.done` once it has made its entries.
+ */
+export const REMOTE_SITE = {
+  links: '/site/1.html',
+  pushes: '/pushes.html',
+  hashes: '/hashes.html',
+  redirect: '/redirect.html',
+} as const;
+
+const SITE_PAGES = 3;
+
+function remotePage(path: string, query: string): string | undefined {
+  const site = /^\/site\/(\d)\.html$/.exec(path);
+  if (site) {
+    const n = Number(site[1]);
+    if (n < 1 || n > SITE_PAGES) return undefined;
+    const next = n < SITE_PAGES ? `<a href="/site/${n + 1}.html">Site page ${n + 1}</a>` : '';
+    return `<h1>Site page ${n}</h1>${next}<script>window.done = true</script>`;
+  }
+  if (path === REMOTE_SITE.pushes)
+    return `<h1>Many entries</h1><script>
+      for (let i = 1; i <= 200; i++) history.pushState({ i }, '', '?entry=' + i);
+      window.done = true;</script>`;
+  if (path === REMOTE_SITE.hashes)
+    return `<h1>Many fragments</h1><script>
+      let i = 0;
+      const next = () => { location.hash = 'h' + ++i; if (i < 50) setTimeout(next, 0); else window.done = true; };
+      next();</script>`;
+  if (path === REMOTE_SITE.redirect) {
+    const n = Number(new URLSearchParams(query).get('n') ?? '0');
+    return `<h1>Loaded ${n + 1} times</h1><script>
+      window.done = ${n >= 2};
+      setTimeout(() => { location.href = '${REMOTE_SITE.redirect}?n=${n + 1}'; }, 400);</script>`;
+  }
+  return undefined;
+}
+
 export interface WebPageServer {
   readonly url: string;
   close(): Promise<void>;
@@ -24,8 +64,14 @@ export interface WebPageServer {
 export async function startWebPageServer(): Promise<WebPageServer> {
   const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], { keyType: 'ec' });
   const server = createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
-    const path = new URL(req.url ?? '/', 'https://x').pathname;
-    if (path === WEB_PAGE_PATH || path === TAKEOVER_PATH)
+    const url = new URL(req.url ?? '/', 'https://x');
+    const path = url.pathname;
+    const remote = remotePage(path, url.search);
+    if (remote !== undefined)
+      res
+        .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+        .end(`<!doctype html><html lang="en"><meta charset="utf-8"><title>Remote</title>${remote}`);
+    else if (path === WEB_PAGE_PATH || path === TAKEOVER_PATH)
       res
         .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
         .end(

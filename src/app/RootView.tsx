@@ -10,6 +10,8 @@ import { ThemeProvider, toMuiTheme } from '../ui/muiTheme';
 import { Navigator, UnknownRouteError, type PreparePush } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
 import { openAddressedRoute } from '../ui/navigator/address';
+import { setAddressOpener } from '../ui/navigator/history';
+import { NavigationGate } from '../ads/navigationGate';
 import { RatePrompt } from '../rating/ratePrompt';
 import { exposeForDiagnostics } from '../platform/diagnostics';
 
@@ -46,6 +48,14 @@ export function createRootState(config: AppConfig): RootState {
     });
   const state = rootNavigation(config, prepare);
   openAddressedRoute(state.navigator);
+  // A page the reader writes into the address of the running app opens as a link to it would.
+  setAddressOpener(state.navigator, {
+    open(route) {
+      const entry = config.pages.find((e) => e.page.route === route);
+      if (entry) NavigationGate.instance.openPage(state.navigator, entry.page);
+    },
+    pending: () => !NavigationGate.instance.idle,
+  });
   RatePrompt.instance.start(config, state.navigator);
   exposeForDiagnostics('rating', RatePrompt.instance);
   exposeForDiagnostics('navigator', state.navigator);

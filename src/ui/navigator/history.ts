@@ -1,49 +1,235 @@
 import type { Navigator } from './navigator';
-
-const GUARD = { lumiveraBack: true };
-
-const isGuard = (state: unknown): boolean =>
-  typeof state === 'object' && state !== null && (state as typeof GUARD).lumiveraBack === true;
+import { routeOfFragment } from './address';
 
 /**
- * Ties the browser's back to the navigator. The history holds one guard entry above the app's
- * own whenever the navigator can pop, so browser back reaches the app instead of leaving it;
- * with nothing to pop there is no guard, and back leaves the app as a browser user expects.
+ * The state the app writes into its own history entries: `chain[i]` is the position in the
+ * page's joint session history of the entry of level `i` (the layers above the first screen:
+ * routes and an open drawer), the entry's own level being the last.
+ */
+interface Mark {
+  readonly lumivera: number;
+  readonly chain: readonly number[];
+}
+
+function markOf(state: unknown): Mark | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const { lumivera, chain } = state as Partial<Mark>;
+  if (!Number.isSafeInteger(lumivera) || !Array.isArray(chain)) return undefined;
+  if (chain.length !== lumivera! + 1 || !chain.every((p) => Number.isSafeInteger(p)))
+    return undefined;
+  return { lumivera: lumivera!, chain };
+}
+
+/** Opens a route the address names while the app runs, as a link to it would. */
+export interface AddressOpener {
+  open(route: string): void;
+  /** Whether an opening asked for is still undecided (an interstitial may come first). */
+  pending(): boolean;
+}
+
+const openers = new WeakMap<Navigator, AddressOpener>();
+
+/** How a page the reader writes into the address opens; without one such an address is undone. */
+export function setAddressOpener(nav: Navigator, opener: AddressOpener): void {
+  openers.set(nav, opener);
+}
+
+// How often the history's length is compared with the app's own entries while a screen is open
+// above the first: a document in a frame may add entries no event tells of.
+const GROWTH_CHECK_MS = 300;
+// A traversal the app started that has not landed by then did not happen.
+const TRAVERSAL_WAIT_MS = 1500;
+
+/**
+ * Ties the browser's back to the navigator. The history holds one entry of the app's own per
+ * layer above the first screen, each added by the push that made its layer (in a tap, so no
+ * engine skips it on back); a layer that goes takes its entry with it by a traversal, and a back
+ * press lands on the entry below, so back never needs an entry added without a gesture.
+ *
+ * Documents in a reading's frame may add entries of their own on top (another origin cannot be
+ * stopped from doing so). Their count shows in `history.length`: the app then adds its entry
+ * above them again, so one back still reaches it, and leaving the layer traverses past them to
+ * the entry below. A fragment the reader writes into the address is a new entry too: a page it
+ * names opens as a link would, taking that entry; anything else is undone.
  */
 export function connectHistory(nav: Navigator, win: Window = window): () => void {
-  // A reload on the guard entry starts on it: it stays the guard, or is left when not wanted.
-  let guarded = isGuard(win.history.state);
-  let ignoringPop = false;
+  const history = win.history;
+  const startRoute = nav.entries[0]!.name;
+  const start = markOf(history.state);
+  // The positions of the app's entries, level by level, as far up as they still exist.
+  let top: number[] = start ? [...start.chain] : [history.length - 1];
+  // The level of the layers the history stands for, and the position of the current entry.
+  let level = top.length - 1;
+  let index = top[level]!;
+  let length = history.length;
+  // Entries whose span holds entries a frame added after them.
+  const framed = new Set<number>();
+  let traversal: { to: number; timer: ReturnType<typeof setTimeout> } | undefined;
+  // An entry the reader made by writing an address, waiting to become its page's entry.
+  let addressed: number | undefined;
   let scheduled = false;
+  let poll: ReturnType<typeof setInterval> | undefined;
+
+  const stamp = () => {
+    const chain = top.slice(0, level + 1);
+    history.replaceState({ lumivera: level, chain } satisfies Mark, '');
+  };
+  if (!start) stamp();
+
+  const push = () => {
+    level++;
+    index++;
+    top = [...top.slice(0, level), index];
+    history.pushState({ lumivera: level, chain: top } satisfies Mark, '');
+    // At the engine's limit the oldest entry made room: every position moves down.
+    const pruned = index + 1 - history.length;
+    if (pruned > 0) {
+      top = top.map((p) => p - pruned);
+      index -= pruned;
+      stamp();
+    }
+    length = history.length;
+  };
+
+  const traverse = (to: number) => {
+    const target = Math.max(to, 0);
+    if (target === index) return;
+    const timer = setTimeout(() => {
+      // The traversal did not happen (nothing was there): take the history as it stands.
+      traversal = undefined;
+      index = Math.min(index, history.length - 1);
+      top = top.slice(0, level).concat(index);
+      stamp();
+      schedule();
+    }, TRAVERSAL_WAIT_MS);
+    traversal = { to: target, timer };
+    history.go(target - index);
+  };
+
+  /** A frame added entries above the current one: the app's entry goes on top of them again. */
+  const checkGrowth = () => {
+    if (traversal || history.length <= length) return;
+    framed.add(index);
+    index = history.length - 1;
+    length = history.length;
+    top = top.slice(0, level + 1);
+    if (level === 0) {
+      top[0] = index;
+      return stamp();
+    }
+    level--;
+    push();
+  };
 
   const sync = () => {
     scheduled = false;
-    if (ignoringPop) return; // resumes when the pending traversal lands
-    const wanted = nav.canPop();
-    if (wanted && !guarded) {
-      win.history.pushState(GUARD, '');
-      guarded = true;
-    } else if (!wanted && guarded) {
-      guarded = false;
-      ignoringPop = true;
-      win.history.back();
+    if (traversal) return; // resumes when the pending traversal lands
+    checkGrowth();
+    const wanted = nav.depth();
+    if (addressed !== undefined) {
+      if (addressed === index && wanted === level + 1) {
+        // The page the address named opened: the reader's entry becomes its entry.
+        level++;
+        top = [...top.slice(0, level), index];
+        addressed = undefined;
+        stamp();
+      } else if (addressed === index && wanted === level && openers.get(nav)?.pending()) {
+        return;
+      } else {
+        addressed = undefined;
+      }
     }
+    if (wanted > level) {
+      // The entries above are still there after a back: step forward onto them again.
+      const ahead = Math.min(wanted, top.length - 1);
+      if (ahead > level) {
+        level = ahead;
+        traverse(top[ahead]!);
+        return;
+      }
+      while (level < wanted) push();
+    } else if (wanted < level) {
+      level = wanted;
+      traverse(top[wanted]!);
+    } else if (index !== top[level]) {
+      traverse(top[level]!);
+    }
+    updatePoll();
   };
-  // Coalesce the steps of one operation (pop the drawer, then push) into one history change.
   const schedule = () => {
     if (scheduled) return;
     scheduled = true;
     queueMicrotask(sync);
   };
 
-  const onPopState = () => {
-    if (ignoringPop) {
-      ignoringPop = false;
-      sync();
-      return;
+  const updatePoll = () => {
+    const wanted = level > 0;
+    if (wanted && poll === undefined)
+      poll = setInterval(() => checkGrowthAndSync(), GROWTH_CHECK_MS);
+    else if (!wanted && poll !== undefined) {
+      clearInterval(poll);
+      poll = undefined;
     }
-    guarded = false;
-    void nav.back().finally(schedule);
+  };
+  const checkGrowthAndSync = () => {
+    if (history.length > length && !traversal) schedule();
+  };
+
+  const landed = (mark: Mark | undefined) => {
+    clearTimeout(traversal!.timer);
+    index = traversal!.to;
+    traversal = undefined;
+    length = history.length;
+    // A target the engine had already dropped (its limit) lands on another entry: it is ours now.
+    const expected = top.slice(0, level + 1);
+    if (!mark || mark.chain.join() !== expected.join()) {
+      top = [...top.slice(0, level), index];
+      stamp();
+    }
+    sync();
+  };
+
+  const onAddress = () => {
+    // Written in the address bar: a new entry, unless it is the very address of this one.
+    const replaced = index === length - 1 && history.length === length;
+    if (replaced) {
+      stamp();
+    } else {
+      index++;
+      top = top.slice(0, level + 1);
+      length = history.length;
+    }
+    const route = routeOfFragment(win.location.hash, nav.routeNames, startRoute);
+    const opener = openers.get(nav);
+    if (route && route !== nav.top.name && opener) {
+      if (!replaced) addressed = index;
+      opener.open(route);
+    }
+    schedule();
+  };
+
+  const onPopState = (e: PopStateEvent) => {
+    const mark = markOf(e.state);
+    if (traversal) return landed(mark);
+    if (!mark) return onAddress();
+    const at = mark.chain[mark.lumivera]!;
+    const from = index;
+    // A back from above a frame's entries steps onto the last of them; elsewhere onto the mark.
+    index = at < from && framed.has(at) ? from - 1 : at;
+    length = history.length;
+    if (index >= from) return schedule(); // forward: the layers that went stay gone
+    void nav.back().then(
+      (handled) => {
+        // Nothing to pop: the reader is leaving, below the app's first entry.
+        if (!handled && nav.depth() === 0) {
+          level = 0;
+          top = [index];
+          stamp();
+        }
+        schedule();
+      },
+      () => schedule(),
+    );
   };
 
   win.addEventListener('popstate', onPopState);
@@ -52,5 +238,7 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
   return () => {
     win.removeEventListener('popstate', onPopState);
     unsubscribe();
+    if (traversal) clearTimeout(traversal.timer);
+    if (poll !== undefined) clearInterval(poll);
   };
 }

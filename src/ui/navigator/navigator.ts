@@ -99,6 +99,11 @@ export class Navigator {
     return this.#entries[this.#entries.length - 1]!;
   }
 
+  /** How many layers lie above the first route: the routes above it and the open popups. */
+  depth(): number {
+    return this.#popups.length + this.#entries.length - 1;
+  }
+
   /** Whether pop would remove something: a popup or a route above the first. */
   canPop(): boolean {
     return this.#popups.length > 0 || this.#entries.length > 1;
