@@ -91,7 +91,7 @@ test.describe('one back leaves a reading whatever the web page in its frame did'
       // The page's entries are in the history (the app cannot stop another origin making them).
       await expect.poll(() => page.evaluate(() => history.length)).toBeGreaterThan(entriesBefore);
       // The app's own entry is back on top of them within a moment.
-      await page.waitForTimeout(700);
+      await page.waitForTimeout(1500);
       await back(page);
       await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD);
       expect(await stack(page)).toEqual([DASHBOARD]);

@@ -69,6 +69,7 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
   let addressed: number | undefined;
   let scheduled = false;
   let poll: ReturnType<typeof setInterval> | undefined;
+  let growthDue = false;
 
   const stamp = () => {
     const chain = top.slice(0, level + 1);
@@ -124,7 +125,10 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
   const sync = () => {
     scheduled = false;
     if (traversal) return; // resumes when the pending traversal lands
-    checkGrowth();
+    if (growthDue) {
+      growthDue = false;
+      checkGrowth();
+    }
     const wanted = nav.depth();
     if (addressed !== undefined) {
       if (addressed === index && wanted === level + 1) {
@@ -140,13 +144,7 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
       }
     }
     if (wanted > level) {
-      // The entries above are still there after a back: step forward onto them again.
-      const ahead = Math.min(wanted, top.length - 1);
-      if (ahead > level) {
-        level = ahead;
-        traverse(top[ahead]!);
-        return;
-      }
+      // A new layer gets a new entry (an old one ahead was another screen's).
       while (level < wanted) push();
     } else if (wanted < level) {
       level = wanted;
@@ -172,7 +170,9 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
     }
   };
   const checkGrowthAndSync = () => {
-    if (history.length > length && !traversal) schedule();
+    if (traversal || history.length <= length) return;
+    growthDue = true;
+    schedule();
   };
 
   const landed = (mark: Mark | undefined) => {

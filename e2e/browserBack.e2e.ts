@@ -1,0 +1,61 @@
+// The browser's own back button, with Chromium's rule that skips entries added without a user's
+// gesture: back from a screen the app pushed must still reach the screen below, also after a back
+// (which no gesture made) and after a start at an address that names a reading.
+import { expect, test, type Page } from '@playwright/test';
+import { atRest } from './support/app';
+import { launchWithBrowserBack, type BrowserWithBack } from './support/browserBack';
+import { card, CONTENT_PAGES, openDashboard } from './support/dashboard';
+import {
+  contentFrame,
+  DASHBOARD,
+  injectLink,
+  LINKED_PAGE,
+  NO_ADS,
+  topRoute,
+} from './support/screens';
+
+const READING = CONTENT_PAGES[0]!;
+
+let browser: BrowserWithBack;
+test.beforeEach(async () => {
+  browser = await launchWithBrowserBack();
+  await browser.page.goto('about:blank');
+});
+test.afterEach(() => browser.close());
+
+/** Presses the browser's back and waits until the app shows `route` (or has been left). */
+async function backTo(page: Page, route: string | 'left') {
+  await browser.back();
+  if (route === 'left') return expect(page).toHaveURL('about:blank');
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+  await atRest(page);
+}
+
+/** Taps an app link inside the reading on top, and waits for its page. */
+async function tapAppLink(page: Page) {
+  const frame = await contentFrame(page);
+  await (await injectLink(frame, `velmoraV3://${LINKED_PAGE.slice(1)}`)).tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', LINKED_PAGE);
+  await atRest(page);
+}
+
+test('from a page opened inside a reading, back twice reaches the dashboard, a third leaves', async () => {
+  const { page } = browser;
+  await openDashboard(page, NO_ADS);
+  await card(page, READING.title).tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', READING.route);
+  await tapAppLink(page);
+  await backTo(page, READING.route);
+  await backTo(page, DASHBOARD);
+  await backTo(page, 'left');
+});
+
+test('started at an address that names a reading: back goes through every screen to the dashboard', async () => {
+  const { page } = browser;
+  await page.goto(`${NO_ADS}#${READING.route}`);
+  await expect(topRoute(page)).toHaveAttribute('data-route', READING.route);
+  await tapAppLink(page);
+  await backTo(page, READING.route);
+  await backTo(page, DASHBOARD);
+  await backTo(page, 'left');
+});
