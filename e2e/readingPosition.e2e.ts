@@ -38,6 +38,23 @@ const scrollFrame = (frame: Frame, y: number | 'end') =>
     y,
   );
 
+/**
+ * The place a document shows as the app keeps it: the offset over the document's height, and the
+ * length of its text.
+ */
+const placeOf = (frame: Frame) =>
+  frame.evaluate(() => ({
+    at: scrollY / document.documentElement.scrollHeight,
+    length: document.body.textContent!.length,
+  }));
+
+/** How far down a document shows, as a share of its height. */
+const shareShown = (frame: Frame) =>
+  frame.evaluate(() => scrollY / document.documentElement.scrollHeight);
+
+const PORTRAIT = { width: 360, height: 800 };
+const LANDSCAPE = { width: 800, height: 360 };
+
 /** Half-way down a document. */
 const middle = (frame: Frame) =>
   frame.evaluate(() => Math.round((document.documentElement.scrollHeight - innerHeight) / 2));
@@ -82,9 +99,10 @@ test.describe('a reading reopens where it was left', () => {
     let frame = await openReading(page);
     const y = await scrollFrame(frame, await middle(frame));
     expect(y).toBeGreaterThan(0);
+    const place = await placeOf(frame);
     await backTo(page, DASHBOARD);
     const after = await storedPreferences(page);
-    expect(JSON.parse(after[keyOf(START_PAGE)]!)).toMatchObject({ y });
+    expect(JSON.parse(after[keyOf(START_PAGE)]!)).toEqual(place);
     // Nothing but the reading's own key was added or changed.
     delete after[keyOf(START_PAGE)];
     expect(after).toEqual(before);
@@ -108,14 +126,10 @@ test.describe('a reading reopens where it was left', () => {
       const y = await scrollFrame(frame, await middle(frame));
       await leave(page);
       // Kept as it is left, not only when the app unloads.
+      const place = await placeOf(frame);
       await expect
         .poll(async () => (await storedPreferences(page))[keyOf(START_PAGE)])
-        .toBe(
-          JSON.stringify({
-            y,
-            length: await frame.evaluate(() => document.documentElement.scrollHeight),
-          }),
-        );
+        .toBe(JSON.stringify(place));
       await restart(page);
       expect(await offset(await openReading(page))).toBe(y);
     });
@@ -205,6 +219,30 @@ test.describe('a reading reopens where it was left', () => {
       const frame = await openReading(page);
       expect(await offset(frame)).toBe(0);
       expect(errors).toEqual([]);
+    });
+  }
+
+  for (const [name, keptIn, reopenedIn] of [
+    ['kept after a rotation, it reopens at the same place upright', LANDSCAPE, PORTRAIT],
+    ['kept upright, it reopens at the same place on its side', PORTRAIT, LANDSCAPE],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openApp(page);
+      // Opened upright: the document's first layout is the portrait one.
+      let frame = await openReading(page);
+      await page.setViewportSize(keptIn);
+      await expect.poll(() => frame.evaluate(() => innerWidth)).toBe(keptIn.width);
+      const y = await frame.evaluate(() =>
+        Math.round((document.documentElement.scrollHeight - innerHeight) * 0.8),
+      );
+      await scrollFrame(frame, y);
+      const kept = await shareShown(frame);
+      await backTo(page, DASHBOARD);
+      await page.setViewportSize(reopenedIn);
+      frame = await openReading(page);
+      await expect.poll(() => frame.evaluate(() => innerWidth)).toBe(reopenedIn.width);
+      // The same share of the text, to within a line or so.
+      expect(Math.abs((await shareShown(frame)) - kept)).toBeLessThan(0.01);
     });
   }
 });

@@ -1,19 +1,27 @@
 import { readString, removeKey, writeString } from '../platform/preferences';
 
-/** How far a reading was scrolled, and how long its document was when it had loaded. */
+/**
+ * Where a reading was left: how far down, as a share of the document's height in the layout the
+ * offset was measured in (a rotation or another text size lays the same text out anew), and how
+ * long its text was, to tell a changed document.
+ */
 export interface ReadingPosition {
-  /** The document's vertical scroll offset, in its own pixels. */
-  readonly y: number;
-  /** The document's scroll height right after its load, to tell a changed document. */
+  /** The scroll offset over the document's scroll height then, between 0 and 1 (both excluded). */
+  readonly at: number;
+  /** The number of characters of the document's text. */
   readonly length: number;
 }
 
 /** Where a reader is in a document now. */
-export interface ScrollState extends ReadingPosition {
+export interface ScrollState {
+  /** The document's vertical scroll offset, in its own pixels. */
+  readonly y: number;
   /** The height of the frame's view. */
   readonly viewport: number;
-  /** The document's scroll height now (pictures may have grown it since its load). */
+  /** The document's scroll height now, in the layout the offset was measured in. */
   readonly height: number;
+  /** The number of characters of the document's text. */
+  readonly length: number;
 }
 
 // A reading scrolled to within this distance of its end counts as finished.
@@ -32,25 +40,34 @@ export function parsePosition(text: string | undefined): ReadingPosition | undef
     return undefined;
   }
   if (typeof value !== 'object' || value === null) return undefined;
-  const { y, length } = value as Record<string, unknown>;
-  if (!Number.isSafeInteger(y) || !Number.isSafeInteger(length)) return undefined;
-  const position = { y: y as number, length: length as number };
-  return position.y > 0 && position.y < position.length ? position : undefined;
+  const { at, length } = value as Record<string, unknown>;
+  if (typeof at !== 'number' || !Number.isFinite(at) || !Number.isSafeInteger(length))
+    return undefined;
+  return at > 0 && at < 1 && (length as number) >= 0 ? { at, length: length as number } : undefined;
 }
 
 /**
  * What to keep of a reading being left: nothing when it is at its top or its end (it opens at
- * the top next time), else its offset.
+ * the top next time), else its place as a share of the height it was measured in.
  */
 export function positionToKeep(state: ScrollState): ReadingPosition | undefined {
-  const y = Math.round(state.y);
-  if (y <= 0 || state.y + state.viewport >= state.height - END_SLACK) return undefined;
-  return { y, length: state.length };
+  if (state.y < 1 || state.height <= 0) return undefined;
+  if (state.y + state.viewport >= state.height - END_SLACK) return undefined;
+  return { at: state.y / state.height, length: state.length };
 }
 
-/** The offset to open a document at: the stored one if the document still has its length. */
-export const offsetToRestore = (stored: ReadingPosition | undefined, length: number): number =>
-  stored && stored.length === length ? stored.y : 0;
+/**
+ * The offset to open a document at, in its layout of now (`height`): the stored place if the
+ * document still has its text, else its top.
+ */
+export const offsetToRestore = (
+  stored: ReadingPosition | undefined,
+  length: number,
+  height: number,
+): number => (stored && stored.length === length ? Math.round(stored.at * height) : 0);
+
+/** The measure of a document's text that tells it changed, whatever its layout. */
+export const textLength = (doc: Document): number => doc.body?.textContent?.length ?? 0;
 
 export async function readPosition(route: string): Promise<ReadingPosition | undefined> {
   return parsePosition(await readString(positionKey(route)));

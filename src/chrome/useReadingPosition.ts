@@ -3,7 +3,13 @@ import { addLifecycleObserver } from '../platform/lifecycle';
 import { errorText, log } from '../platform/log';
 import type { CustomPageConfig } from '../model/page';
 import { frameDocument } from '../ui/frame/frameWatcher';
-import { keepPosition, offsetToRestore, readPosition, type ScrollState } from './readingPosition';
+import {
+  keepPosition,
+  offsetToRestore,
+  readPosition,
+  textLength,
+  type ScrollState,
+} from './readingPosition';
 
 /**
  * Remembers how far a content page's document was scrolled when the reader leaves it (back,
@@ -59,7 +65,9 @@ function trackReading(el: HTMLIFrameElement, route: string, htmlUrl: string): Re
     const win = el.contentWindow;
     if (!doc || !win || withoutFragment(doc.URL) !== ownUrl) return;
     const scroller = doc.scrollingElement ?? doc.documentElement;
-    const length = scroller.scrollHeight;
+    const length = textLength(doc);
+    // The offset and the height are read together, so that both belong to one layout (a
+    // rotation lays the document out anew after its load).
     const read = () => {
       state = { y: win.scrollY, viewport: win.innerHeight, height: scroller.scrollHeight, length };
     };
@@ -82,7 +90,7 @@ function trackReading(el: HTMLIFrameElement, route: string, htmlUrl: string): Re
     restoreDone = true;
     void stored.then((position) => {
       if (!current()) return;
-      const y = offsetToRestore(position, length);
+      const y = offsetToRestore(position, length, scroller.scrollHeight);
       // A reader who has scrolled already is not moved.
       if (y > 0 && win.scrollY === 0) win.scrollTo(0, y);
       read();
