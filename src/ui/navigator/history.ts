@@ -9,15 +9,21 @@ import { routeOfFragment } from './address';
 interface Mark {
   readonly lumivera: number;
   readonly chain: readonly number[];
+  /**
+   * Grows from each entry to the next one up: positions go stale when the engine drops its oldest
+   * entries, the order of the app's entries does not.
+   */
+  readonly seq: number;
 }
 
 function markOf(state: unknown): Mark | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
-  const { lumivera, chain } = state as Partial<Mark>;
-  if (!Number.isSafeInteger(lumivera) || !Array.isArray(chain)) return undefined;
+  const { lumivera, chain, seq } = state as Partial<Mark>;
+  if (!Number.isSafeInteger(lumivera) || !Number.isSafeInteger(seq) || !Array.isArray(chain))
+    return undefined;
   if (chain.length !== lumivera! + 1 || !chain.every((p) => Number.isSafeInteger(p)))
     return undefined;
-  return { lumivera: lumivera!, chain };
+  return { lumivera: lumivera!, chain, seq: seq! };
 }
 
 /** Opens a route the address names while the app runs, as a link to it would. */
@@ -62,6 +68,7 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
   let level = top.length - 1;
   let index = top[level]!;
   let length = history.length;
+  let seq = start?.seq ?? 0;
   // Entries whose span holds entries a frame added after them.
   const framed = new Set<number>();
   let traversal: { to: number; timer: ReturnType<typeof setTimeout> } | undefined;
@@ -70,10 +77,11 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
   let scheduled = false;
   let poll: ReturnType<typeof setInterval> | undefined;
   let growthDue = false;
+  let restampDue = false;
 
   const stamp = () => {
     const chain = top.slice(0, level + 1);
-    history.replaceState({ lumivera: level, chain } satisfies Mark, '');
+    history.replaceState({ lumivera: level, chain, seq } satisfies Mark, '');
   };
   if (!start) stamp();
 
@@ -81,7 +89,8 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
     level++;
     index++;
     top = [...top.slice(0, level), index];
-    history.pushState({ lumivera: level, chain: top } satisfies Mark, '');
+    seq++;
+    history.pushState({ lumivera: level, chain: top, seq } satisfies Mark, '');
     // At the engine's limit the oldest entry made room: every position moves down.
     const pruned = index + 1 - history.length;
     if (pruned > 0) {
@@ -109,7 +118,9 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
 
   /** A frame added entries above the current one: the app's entry goes on top of them again. */
   const checkGrowth = () => {
-    if (traversal || history.length <= length) return;
+    const forced = restampDue;
+    restampDue = false;
+    if (traversal || (history.length <= length && !forced)) return;
     framed.add(index);
     index = history.length - 1;
     length = history.length;
@@ -119,7 +130,9 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
       return stamp();
     }
     level--;
+    const before = history.length;
     push();
+    if (!forced && history.length === before) restampDue = true;
   };
 
   const sync = () => {
@@ -170,9 +183,21 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
     }
   };
   const checkGrowthAndSync = () => {
-    if (traversal || history.length <= length) return;
+    if (traversal) return;
+    // At the engine's limit the length stops growing: after a frame filled the history, the app's
+    // entry goes on top once more, after whatever the frame added meanwhile.
+    if (history.length <= length && !restampDue) return;
     growthDue = true;
     schedule();
+  };
+
+  // A document of another origin loaded in a frame (a page a reading linked to, or one it went
+  // on to) is looked at as it comes, not a check later: back has less time to find its entry on
+  // top of the app's.
+  const onFrameLoad = (e: Event) => {
+    const el = e.target as Element;
+    if (level === 0 || (el.nodeName !== 'IFRAME' && el.nodeName !== 'FRAME')) return;
+    if (outOfReach(el as HTMLIFrameElement)) checkGrowthAndSync();
   };
 
   const landed = (mark: Mark | undefined) => {
@@ -182,6 +207,7 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
     length = history.length;
     // A target the engine had already dropped (its limit) lands on another entry: it is ours now.
     const expected = top.slice(0, level + 1);
+    if (mark) seq = mark.seq;
     if (!mark || mark.chain.join() !== expected.join()) {
       top = [...top.slice(0, level), index];
       stamp();
@@ -214,10 +240,16 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
     if (!mark) return onAddress();
     const at = mark.chain[mark.lumivera]!;
     const from = index;
-    // A back from above a frame's entries steps onto the last of them; elsewhere onto the mark.
-    index = at < from && framed.has(at) ? from - 1 : at;
+    const forward = mark.seq > seq;
+    seq = mark.seq;
     length = history.length;
-    if (index >= from) return schedule(); // forward: the layers that went stay gone
+    if (forward) {
+      index = Math.max(at, from + 1);
+      return schedule(); // the layers that went stay gone
+    }
+    // A back from above a frame's entries steps onto the last of them; elsewhere onto the mark
+    // (whose position may be stale: then it is the entry below).
+    index = framed.has(at) || at >= from ? from - 1 : at;
     void nav.back().then(
       (handled) => {
         // Nothing to pop: the reader is leaving, below the app's first entry.
@@ -233,12 +265,22 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
   };
 
   win.addEventListener('popstate', onPopState);
+  win.document.addEventListener('load', onFrameLoad, true);
   const unsubscribe = nav.subscribe(schedule);
   schedule();
   return () => {
     win.removeEventListener('popstate', onPopState);
+    win.document.removeEventListener('load', onFrameLoad, true);
     unsubscribe();
     if (traversal) clearTimeout(traversal.timer);
     if (poll !== undefined) clearInterval(poll);
   };
+}
+
+function outOfReach(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentDocument === null;
+  } catch {
+    return true;
+  }
 }
