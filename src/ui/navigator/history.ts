@@ -122,6 +122,8 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
     restampDue = false;
     if (traversal || (history.length <= length && !forced)) return;
     framed.add(index);
+    // A page that loads itself again forever leaves no more entries than the engine keeps.
+    if (framed.size > 100) framed.delete(framed.values().next().value!);
     index = history.length - 1;
     length = history.length;
     top = top.slice(0, level + 1);
