@@ -16,6 +16,7 @@ import {
   topRoute,
 } from './support/screens';
 import { REMOTE_SITE } from './support/webPage';
+import { closeTestAd, testAd } from './support/reliability';
 
 const READING = CONTENT_PAGES[0]!;
 const OTHER_READING = CONTENT_PAGES.find((p) => p.route !== READING.route)!;
@@ -149,6 +150,33 @@ test.describe('an address written into the running app', () => {
       await expect(page).toHaveURL('about:blank');
     });
   }
+});
+
+test('an address naming a page opens it through the gate: the interstitial first, then the page in the entry the address made', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('about:blank');
+  // Ads on, none shown yet: the first opening through the gate shows one once it has loaded.
+  await openDashboard(page);
+  const dashboardEntry = await historyIndex(page);
+  await expect
+    .poll(() => lines.some((l) => l.startsWith('Admob Interstitial Ad: loaded')))
+    .toBe(true);
+  const address = new URL(page.url());
+  await page.goto(`${address.pathname}${address.search}#${READING.route}`);
+  await expect(testAd(page)).toBeVisible();
+  expect(await stack(page)).toEqual([DASHBOARD]);
+  await closeTestAd(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', READING.route);
+  await atRest(page);
+  expect(await historyIndex(page)).toBe(dashboardEntry + 1);
+  await back(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', DASHBOARD);
+  await expect.poll(() => historyIndex(page)).toBe(dashboardEntry);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('a linked document, then an app link: back shows the reading on the linked document, back again the dashboard', async ({
