@@ -6,6 +6,7 @@ import { atRest } from './support/app';
 import { launchWithBrowserBack, type BrowserWithBack } from './support/browserBack';
 import { card, CONTENT_PAGES, openDashboard } from './support/dashboard';
 import {
+  ABOUT,
   contentFrame,
   DASHBOARD,
   injectLink,
@@ -32,10 +33,10 @@ async function backTo(page: Page, route: string | 'left') {
 }
 
 /** Taps an app link inside the reading on top, and waits for its page. */
-async function tapAppLink(page: Page) {
+async function tapAppLink(page: Page, route = LINKED_PAGE) {
   const frame = await contentFrame(page);
-  await (await injectLink(frame, `velmoraV3://${LINKED_PAGE.slice(1)}`)).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', LINKED_PAGE);
+  await (await injectLink(frame, `velmoraV3://${route.slice(1)}`)).tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
   await atRest(page);
 }
 
@@ -45,6 +46,20 @@ test('from a page opened inside a reading, back twice reaches the dashboard, a t
   await card(page, READING.title).tap();
   await expect(topRoute(page)).toHaveAttribute('data-route', READING.route);
   await tapAppLink(page);
+  await backTo(page, READING.route);
+  await backTo(page, DASHBOARD);
+  await backTo(page, 'left');
+});
+
+test('three screens above the dashboard, each opened by a tap: one back each, then the app is left', async () => {
+  // Each back lands on the entry the tap of its screen made; none is put back afterwards.
+  const { page } = browser;
+  await openDashboard(page, NO_ADS);
+  await card(page, READING.title).tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', READING.route);
+  await tapAppLink(page);
+  await tapAppLink(page, ABOUT);
+  await backTo(page, LINKED_PAGE);
   await backTo(page, READING.route);
   await backTo(page, DASHBOARD);
   await backTo(page, 'left');
