@@ -97,6 +97,23 @@ describe('pacing', () => {
     expect(manager.lastShownAt).toBe(shows ? shownAt + after : shownAt);
   });
 
+  it.each([
+    { back: 1, forward: 0, shows: true },
+    { back: 3_600_000, forward: 0, shows: true },
+    // Set back, then forward again past the show but within the interval: too soon.
+    { back: 3_600_000, forward: 3_600_000 + 1_000, shows: false },
+  ])(
+    'a clock set back by $back ms (then forward by $forward ms): ad = $shows',
+    ({ back, forward, shows }) => {
+      const { showAndClose, open, manager } = setup();
+      showAndClose();
+      const shownAt = manager.lastShownAt;
+      vi.setSystemTime(shownAt - back + forward);
+      expect(open(other).taken).toBe(shows);
+      expect(manager.lastShownAt).toBe(shows ? shownAt - back + forward : shownAt);
+    },
+  );
+
   it('counts the interval from the show, not from the close', () => {
     const { open, ad } = setup();
     ad().emit('loaded');

@@ -35,7 +35,10 @@ export class AdManager extends BaseNavigationParticipant {
     const now = Math.trunc(this.now());
     // Whatever happens next, a continuation left from an earlier opening is dropped here.
     this.pendingProceed = undefined;
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interval) return false;
+    // A clock set back since the last show counts as the interval having passed: otherwise no
+    // ad would show until the clock caught up again.
+    const elapsed = now - this.lastShownAt;
+    if (this.lastShownAt !== 0 && elapsed >= 0 && elapsed < this.interval) return false;
 
     let fallback: InterstitialAdapter | undefined;
     for (const adapter of eligible) {
