@@ -1,4 +1,6 @@
 import { createHmac } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AdControlClient,
@@ -7,7 +9,7 @@ import {
   REPING_DELAY_MS,
   sign,
 } from './adControlClient';
-import { BodyTooLargeError } from '../platform/http';
+import { BodyTooLargeError, createHttpClient } from '../platform/http';
 import { LOGGED_REPLY_CHARS, MAX_REPLY_BYTES, MAX_REPLY_DEPTH, PING_TIMEOUT_MS } from './pingReply';
 import { AdManager } from './adManager';
 import {
@@ -559,6 +561,80 @@ describe('event report', () => {
     vi.advanceTimersByTime(REPING_DELAY_MS - 1);
     expect(s.http.requests.filter((r) => r.url.includes('/v3/event/'))).toHaveLength(1);
     expect(log.lines.join('\n')).not.toContain(SETTINGS.signingKey);
+  });
+});
+
+describe('limits of an event report: the same as a ping', () => {
+  it('asks for at most the reply limit and gives up a reply that does not come in time', async () => {
+    const http = fakeHttp();
+    const sentAt: number[] = [];
+    const client = AdControlClient.create(undefined, SETTINGS, {
+      createHttpClient: () => {
+        const fake = http.createHttpClient();
+        return { get: (url, options) => (sentAt.push(Date.now()), fake.get(url, options)) };
+      },
+      addLifecycleObserver: () => {},
+    });
+    const done = client.reportImpression();
+    const report = await vi.waitFor(() => {
+      const found = http.requests.find((r) => r.url.includes('/v3/event/'));
+      if (!found) throw new Error('no report yet');
+      return found;
+    });
+    expect(report.options?.maxBodyBytes).toBe(MAX_REPLY_BYTES);
+    // The wait for the report may have moved the clock on since it was sent.
+    vi.advanceTimersByTime(sentAt.at(-1)! + PING_TIMEOUT_MS - 1 - Date.now());
+    expect(report.options?.signal?.aborted).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(report.options?.signal?.aborted).toBe(true);
+    await done;
+    expect(log.lines.at(-1)).toBe(`Error: Report got no reply within ${PING_TIMEOUT_MS / 1000} s`);
+  });
+
+  it('stops reading an endless reply from a real HTTP server at the limit', async () => {
+    vi.useRealTimers();
+    let written = 0;
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    // A reply that never ends, a chunk at a time.
+    const server = createServer((req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const chunk = Buffer.alloc(16 * 1024, 0x20);
+      const pump = setInterval(() => {
+        res.write(chunk);
+        written += chunk.length;
+      }, 2);
+      res.on('close', () => {
+        clearInterval(pump);
+        closed();
+      });
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    const { port } = server.address() as AddressInfo;
+    try {
+      // The client always speaks https; this server is plain http on loopback.
+      const client = AdControlClient.create(
+        undefined,
+        { ...SETTINGS, baseUrl: `https://127.0.0.1:${port}/` },
+        {
+          createHttpClient: () => {
+            const real = createHttpClient();
+            return { get: (url, options) => real.get(url.replace(/^https:/, 'http:'), options) };
+          },
+          addLifecycleObserver: () => {},
+        },
+      );
+      await client.reportImpression();
+      await connectionClosed;
+      expect(log.lines.at(-1)).toBe(
+        `BodyTooLargeError: Reply body is larger than ${MAX_REPLY_BYTES} bytes`,
+      );
+      // Given up at the limit: the server was stopped soon after it had sent that much.
+      expect(written).toBeLessThan(16 * MAX_REPLY_BYTES);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((ok) => server.close(ok));
+    }
   });
 });
 

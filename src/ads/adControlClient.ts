@@ -1,6 +1,11 @@
 import type { AdControlSettings } from '../model/appConfig';
 import { base64Url, hmacSha256, utf8 } from '../platform/crypto';
-import { BodyTooLargeError, createHttpClient, type HttpClient } from '../platform/http';
+import {
+  BodyTooLargeError,
+  createHttpClient,
+  type HttpClient,
+  type HttpResponse,
+} from '../platform/http';
 import {
   addLifecycleObserver,
   type LifecycleObserver,
@@ -88,10 +93,6 @@ export class AdControlClient {
   /** Never rejects: a failure is logged, and the next ping is armed either way. */
   async ping(): Promise<void> {
     const request = new AbortController();
-    const timeout = setTimeout(
-      () => request.abort(new Error(`Ping got no reply within ${PING_TIMEOUT_MS / 1000} s`)),
-      PING_TIMEOUT_MS,
-    );
     try {
       const url = this.#pingUrl();
       log(`Ping url -> ${url}`);
@@ -100,12 +101,7 @@ export class AdControlClient {
         this.#inFlight.shift()!.abort(new Error('Ping given up: newer pings are waiting'));
       this.#inFlight.push(request);
       // A one-off client per ping; event reports keep their own.
-      const reply = await abortable(
-        this.#deps
-          .createHttpClient()
-          .get(url, { signal: request.signal, maxBodyBytes: MAX_REPLY_BYTES }),
-        request.signal,
-      );
+      const reply = await boundedGet(this.#deps.createHttpClient(), url, request, 'Ping');
       // The status is not examined: any reply whose body is JSON is applied.
       const text = decodeBody(reply.body, reply.headers.get('content-type'));
       const parsed = parseReply(text);
@@ -118,7 +114,6 @@ export class AdControlClient {
           : errorText(e),
       );
     } finally {
-      clearTimeout(timeout);
       const i = this.#inFlight.indexOf(request);
       if (i >= 0) this.#inFlight.splice(i, 1);
     }
@@ -140,7 +135,7 @@ export class AdControlClient {
         ['_s', signature],
       ]);
       log(`Report url -> ${url}`);
-      await this.httpClient.get(url);
+      await boundedGet(this.httpClient, url, new AbortController(), 'Report');
     } catch (e) {
       log(errorText(e));
     }
@@ -250,6 +245,30 @@ export class AdControlClient {
 }
 
 /** Settles as `work` does, or rejects with the signal's reason as soon as it is aborted. */
+/**
+ * A GET within the limits every request to the service keeps: no more of the reply than
+ * `MAX_REPLY_BYTES`, and no longer than `PING_TIMEOUT_MS` (then `request` is ended).
+ */
+async function boundedGet(
+  client: HttpClient,
+  url: string,
+  request: AbortController,
+  what: string,
+): Promise<HttpResponse> {
+  const timeout = setTimeout(
+    () => request.abort(new Error(`${what} got no reply within ${PING_TIMEOUT_MS / 1000} s`)),
+    PING_TIMEOUT_MS,
+  );
+  try {
+    return await abortable(
+      client.get(url, { signal: request.signal, maxBodyBytes: MAX_REPLY_BYTES }),
+      request.signal,
+    );
+  } finally {
+    clearTimeout(timeout);
+  }
+}
+
 function abortable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const onAbort = () => reject(signal.reason);
