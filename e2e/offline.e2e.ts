@@ -1,13 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { PAGE_ROWS } from '../src/generated/pageRows';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { makeDeployments, type Deployments } from './support/builds';
+import { card, CONTENT_PAGES, pressDown, testAd } from './support/dashboard';
 import { startStaticServer, type SwappableServer } from './support/staticServer';
 
+/** The worker's own view of itself. */
+interface ServiceWorkerScope {
+  readonly serviceWorker: { readonly state: string };
+}
+
+/** The card listed first on the dashboard and the page it opens. */
+const FIRST = CONTENT_PAGES[0]!;
+
 const BUILD = process.env.E2E_BUILD_DIR ?? 'dist-e2e';
-// The first card on the dashboard.
-const FIRST_TITLE = PAGE_ROWS[0]![2];
 
 /** Waits until the service worker controls the page and has precached everything. */
 async function untilControlled(page: Page) {
@@ -27,7 +31,7 @@ test.describe('offline', () => {
     await untilControlled(page);
     await context.setOffline(true);
     await page.reload();
-    const card = page.getByRole('button', { name: FIRST_TITLE, exact: true }).first();
+    const card = page.getByRole('button', { name: FIRST.title, exact: true }).first();
     await expect(card).toBeVisible();
     await expect
       .poll(() =>
@@ -37,128 +41,139 @@ test.describe('offline', () => {
       )
       .toBe(true);
     await card.click();
-    const frame = page.frameLocator(`iframe[title="${FIRST_TITLE}"]`);
-    await expect(frame.locator('h1')).toHaveText(FIRST_TITLE);
+    const frame = page.frameLocator(`iframe[title="${FIRST.title}"]`);
+    await expect(frame.locator('h1')).toHaveText(FIRST.title);
   });
 
   test.describe('a new version', () => {
+    let deploys: Deployments;
     let server: SwappableServer;
-    let dir: string;
 
     test.beforeAll(async () => {
-      // Version B is version A with a changed start page, as a new build would have.
-      dir = mkdtempSync(join(tmpdir(), 'lumivera-versions-'));
-      cpSync(BUILD, join(dir, 'a'), { recursive: true });
-      cpSync(BUILD, join(dir, 'b'), { recursive: true });
-      const indexB = join(dir, 'b', 'index.html');
-      writeFileSync(
-        indexB,
-        readFileSync(indexB, 'utf8').replace(
-          '<head>',
-          '<head><meta name="lumivera-build" content="b">',
-        ),
-      );
-      const swB = join(dir, 'b', 'sw.js');
-      writeFileSync(
-        swB,
-        readFileSync(swB, 'utf8').replace(/(url:"index\.html",revision:")[^"]+/, '$1b-revision'),
-      );
-      // And, as in any new build, another entry script.
-      const entry = /assets\/index-[\w-]+\.js/.exec(readFileSync(indexB, 'utf8'))![0];
-      const entryB = entry.replace(/\.js$/, 'b.js');
-      renameSync(join(dir, 'b', entry), join(dir, 'b', entryB));
-      for (const file of [indexB, swB])
-        writeFileSync(file, readFileSync(file, 'utf8').replaceAll(entry, entryB));
-      server = await startStaticServer(join(dir, 'a'));
+      deploys = makeDeployments(BUILD);
+      server = await startStaticServer(deploys.current);
     });
-
     test.afterAll(async () => {
       await server.close();
-      rmSync(dir, { recursive: true, force: true });
+      deploys.remove();
     });
 
-    test('is used from the next start, with no mixed cache', async ({ page }) => {
-      server.serve(join(dir, 'a'));
-      await page.goto(server.url);
-      await untilControlled(page);
-      await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(0);
-      server.serve(join(dir, 'b'));
-      await page.goto(server.url);
-      await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(1, { timeout: 20_000 });
-      const cached = await page.evaluate(async () => {
-        const names = await caches.keys();
-        const urls: string[] = [];
-        for (const n of names)
-          for (const r of await (await caches.open(n)).keys()) urls.push(r.url);
-        return urls.filter((u) => new URL(u).pathname === '/index.html');
-      });
-      expect(cached).toHaveLength(1);
-    });
+    const nextBuild = (page: Page) => page.locator('meta[name="lumivera-build"]');
+    const reading = (page: Page) =>
+      page.frameLocator(`iframe[title="${FIRST.title}"]`).locator('h1');
 
-    test('waits while a reading is open, and is used once the app is back at its start', async ({
-      page,
-    }) => {
-      server.serve(join(dir, 'a'));
-      await page.goto(`${server.url}?ads=fail-load`);
+    /** Opens the current build and waits until its worker controls the page; counts loads. */
+    async function openCurrent(page: Page, query = '') {
+      server.serve(deploys.current);
+      const loads = { count: 0 };
+      page.on('load', () => loads.count++);
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await page.goto(`${server.url}${query}`);
       await untilControlled(page);
-      await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(0);
-      const card = page.getByRole('button', { name: FIRST_TITLE, exact: true }).first();
-      await card.click();
-      const reading = page.frameLocator(`iframe[title="${FIRST_TITLE}"]`).locator('h1');
-      await expect(reading).toHaveText(FIRST_TITLE);
+      await expect(nextBuild(page)).toHaveCount(0);
+      return { loads, lines };
+    }
 
-      // A new version is deployed and found while the reading is open: it installs and waits.
-      server.serve(join(dir, 'b'));
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        await registration?.update();
-      });
+    /** The next build is deployed and the page's worker finds it: it installs and waits. */
+    async function deployAndFind(page: Page) {
+      server.serve(deploys.next);
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
       await page.waitForFunction(
         async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
       );
-      await page.waitForTimeout(1000);
-      expect(
-        await page.evaluate(
-          async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
-        ),
-      ).toBe(true);
-      await expect(reading).toHaveText(FIRST_TITLE);
-      await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(0);
+    }
 
-      // Back at the dashboard nothing is lost: the new version takes over.
-      await page.goBack();
-      // Under a loaded machine the waiting worker can take several asks (and a reload at the
-      // start route) before it is active.
-      await expect(page.locator('meta[name="lumivera-build"]')).toHaveCount(1, { timeout: 45_000 });
-      await expect(card).toBeVisible();
+    /**
+     * Waits until the new version's worker alone is left, and active: the browser lets it take
+     * over a moment after the last page of the running version has closed.
+     */
+    const untilOnlyNewWorker = (context: BrowserContext) =>
+      expect
+        .poll(() =>
+          Promise.all(
+            context
+              .serviceWorkers()
+              .map((worker) =>
+                worker
+                  .evaluate(() => (self as unknown as ServiceWorkerScope).serviceWorker.state)
+                  .catch(() => 'stopped'),
+              ),
+          ),
+        )
+        .toEqual(['activated']);
+
+    /** The cached copies of the start document, in every cache. */
+    const cachedStartDocuments = (page: Page) =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys())
+          for (const r of await (await caches.open(name)).keys()) urls.push(r.url);
+        return urls.filter((u) => new URL(u).pathname === '/index.html');
+      });
+
+    test('found while a tap waits for its interstitial, leaves the ad and the opening alone', async ({
+      page,
+    }) => {
+      const { loads, lines } = await openCurrent(page);
+      await expect
+        .poll(() => lines.some((l) => l.startsWith('Admob Interstitial Ad: loaded')))
+        .toBe(true);
+      await card(page, FIRST.title).click();
+      await expect(testAd(page)).toBeVisible();
+      await deployAndFind(page);
+      // The one bounded wait: a take-over used to reload within about two seconds.
+      await page.waitForTimeout(4_000);
+      await expect(testAd(page)).toBeVisible();
+      await testAd(page).getByRole('button', { name: 'Close' }).click();
+      await expect(reading(page)).toHaveText(FIRST.title);
+      expect(loads.count).toBe(1);
+      await expect(nextBuild(page)).toHaveCount(0);
     });
 
-    test('let take over by another tab, is used here once this tab is back at its start', async ({
+    test('found under a finger resting on a card, keeps the tap: the page opens as it lifts', async ({
+      page,
+    }) => {
+      const { loads } = await openCurrent(page, '?ads=fail-load');
+      const finger = await pressDown(page, card(page, FIRST.title));
+      await deployAndFind(page);
+      // The one bounded wait, as above.
+      await page.waitForTimeout(4_000);
+      await finger.lift();
+      await expect(reading(page)).toHaveText(FIRST.title);
+      expect(loads.count).toBe(1);
+      await expect(nextBuild(page)).toHaveCount(0);
+    });
+
+    test('is used from the next start once no page of the running one is open, with no mixed cache', async ({
       context,
     }) => {
-      server.serve(join(dir, 'a'));
       const reader = await context.newPage();
-      await reader.goto(`${server.url}?ads=fail-load`);
-      await untilControlled(reader);
-      await reader.getByRole('button', { name: FIRST_TITLE, exact: true }).first().click();
-      const reading = reader.frameLocator(`iframe[title="${FIRST_TITLE}"]`).locator('h1');
-      await expect(reading).toHaveText(FIRST_TITLE);
+      await openCurrent(reader, '?ads=fail-load');
+      await card(reader, FIRST.title).click();
+      await expect(reading(reader)).toHaveText(FIRST.title);
+      await deployAndFind(reader);
 
-      // A second tab at its start finds the new version and lets it take over both tabs.
-      server.serve(join(dir, 'b'));
-      const other = await context.newPage();
-      await other.goto(`${server.url}?ads=fail-load`);
-      await expect(other.locator('meta[name="lumivera-build"]')).toHaveCount(1, {
-        timeout: 45_000,
-      });
+      // A second page opened meanwhile still gets the running version: the reader's page is open.
+      const second = await context.newPage();
+      await second.goto(`${server.url}?ads=fail-load`);
+      await expect(card(second, FIRST.title)).toBeVisible();
+      await expect(nextBuild(second)).toHaveCount(0);
+      await expect(reading(reader)).toHaveText(FIRST.title);
+      await expect(nextBuild(reader)).toHaveCount(0);
 
-      // The reading tab keeps its reading, and moves to the new version once nothing is lost.
-      await expect(reading).toHaveText(FIRST_TITLE);
-      await expect(reader.locator('meta[name="lumivera-build"]')).toHaveCount(0);
-      await reader.goBack();
-      await expect(reader.locator('meta[name="lumivera-build"]')).toHaveCount(1, {
-        timeout: 20_000,
-      });
+      // Once both are closed, the next start is the new version's, from its own cache alone.
+      await reader.close();
+      await second.close();
+      await untilOnlyNewWorker(context);
+      const next = await context.newPage();
+      await next.goto(`${server.url}?ads=fail-load`);
+      await expect(nextBuild(next)).toHaveCount(1);
+      await untilControlled(next);
+      await expect.poll(() => cachedStartDocuments(next)).toHaveLength(1);
+      await context.setOffline(true);
+      await card(next, FIRST.title).click();
+      await expect(reading(next)).toHaveText(FIRST.title);
     });
   });
 });

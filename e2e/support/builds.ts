@@ -53,6 +53,9 @@ export function makeDeployments(build: string): Deployments {
     for (const [old, fresh] of renamed) text = text.split(old).join(fresh);
     if (file === join(next, 'index.html'))
       text = text.replace('<head>', `<head>${NEXT_BUILD_MARK}`);
+    // The worker's list names the changed start document with a changed revision.
+    if (file === join(next, 'sw.js'))
+      text = text.replace(/(url:"index\.html",revision:")([^"]+)/, '$1$2n');
     writeFileSync(file, text);
   }
   return { current, next, remove: () => rmSync(dir, { recursive: true, force: true }) };

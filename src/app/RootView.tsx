@@ -4,8 +4,7 @@ import type { AppConfig } from '../model/appConfig';
 import { AppConfigContext } from '../model/configContext';
 import { DrawnUnmeasured } from '../dashboard/firstScreenLayout';
 import { buildRouteTable, contentScreenReady, routeCode, spareRoute } from './routes';
-import { applyNewVersionWhenIdle, newVersionReady } from './newVersion';
-import { reloadOnceIntoNewBuild, serverHasOtherBuild } from '../platform/deployedBuild';
+import { screenCodeFailed } from './newBuild';
 import { ThemeProvider, toMuiTheme } from '../ui/muiTheme';
 import { Navigator, UnknownRouteError, type PreparePush } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
@@ -40,10 +39,8 @@ export function rootNavigation(config: AppConfig, prepare?: PreparePush): RootSt
 export function createRootState(config: AppConfig): RootState {
   const code = routeCode(config.pages);
   const prepare = (name: string) =>
-    code(name)?.catch(async (error: unknown) => {
-      // Code that is gone from the server means a new build was deployed: it is loaded once
-      // nothing would be lost by it.
-      if (await serverHasOtherBuild()) newVersionReady(reloadOnceIntoNewBuild);
+    code(name)?.catch((error: unknown) => {
+      void screenCodeFailed();
       throw error;
     });
   const state = rootNavigation(config, prepare);
@@ -75,10 +72,6 @@ export interface RootViewProps {
 
 /** The root of the view tree: publishes the configuration and hosts the navigator. */
 export function RootView({ config, state, hydrating, onLive }: RootViewProps) {
-  useEffect(
-    () => applyNewVersionWhenIdle(state.navigator, config.startRoute),
-    [state.navigator, config.startRoute],
-  );
   // A content page's screen kept ready for the next push, once its code is here (built at idle).
   useEffect(() => {
     const route = spareRoute(config.pages);

@@ -12,7 +12,7 @@ import { initialiseServices } from './services';
 import { createRootState, RootView } from './RootView';
 import { firstScreenTakenOver, hasFirstScreen } from './firstScreen';
 import { preloadScreens } from './routes';
-import { newVersionReady } from './newVersion';
+import { watchAppActivity } from './newBuild';
 import { runAdvertisingStartup } from '../ads/startup';
 import { sendAnalyticsUserId } from '../ads/analytics';
 import './app.css';
@@ -29,7 +29,7 @@ export function startApp(container: HTMLElement): AppConfig {
   // 4. Configured services (none in this app).
   initialiseServices(config.services);
   // 5. Advertising: ad manager, ad-control client (first ping at once), adapters, gate participants.
-  runAdvertisingStartup(config);
+  const adManager = runAdvertisingStartup(config);
   // 6. The root view; the first frame is scheduled now. The navigation is created first, with
   // the page the address names on its first stack.
   document.title = config.title;
@@ -56,7 +56,12 @@ export function startApp(container: HTMLElement): AppConfig {
   else createRoot(container).render(view);
   // 7. The analytics user id, not waited for; a failure ends only that call.
   sendAnalyticsUserId(config);
-  registerServiceWorker(newVersionReady);
+  registerServiceWorker();
+  watchAppActivity({
+    navigator: state.navigator,
+    startRoute: config.startRoute,
+    adPending: () => adManager.pendingProceed !== undefined,
+  });
   // The other screens' code, fetched beside the first screen's work (not before it), so that
   // a page pushed right after start is drawn in the same turn. A failed fetch is tried again
   // when the screen is first shown.
