@@ -13,6 +13,7 @@ import {
   fingerDown,
   openDashboard,
   openDrawer,
+  setSafeArea,
   stack,
   swipe,
   testAd,
@@ -96,6 +97,25 @@ test.describe('the navigation drawer', () => {
     expect((await about.boundingBox())!.y).toBe(before.y);
     await expect(nav.getByText('Header Title', { exact: true })).toBeInViewport();
   });
+
+  for (const bottomInset of [0, 34])
+    test(`the About row is a whole row on the screen, above a system bar of ${bottomInset} px`, async ({
+      page,
+    }) => {
+      if (bottomInset > 0) await setSafeArea(page, 24, bottomInset);
+      await openDashboard(page, NO_ADS);
+      await openDrawer(page);
+      const about = drawerRow(page, 'About');
+      const row = (await about.boundingBox())!;
+      const icon = (await about.locator('[aria-hidden="true"]').first().boundingBox())!;
+      const screen = page.viewportSize()!;
+      expect(row.height).toBeGreaterThanOrEqual(48);
+      expect(row.y + row.height).toBeLessThanOrEqual(screen.height - bottomInset);
+      // The icon is not cut: it lies inside the row, which lies inside the screen.
+      expect(icon.y).toBeGreaterThanOrEqual(row.y);
+      expect(icon.y + icon.height).toBeLessThanOrEqual(row.y + row.height);
+      await page.screenshot({ path: test.info().outputPath('drawer-about-row.png') });
+    });
 
   test('a page row pushes its page after closing the drawer; back returns', async ({ page }) => {
     await openDashboard(page, NO_ADS);
