@@ -6,13 +6,16 @@ import {
   CONTENT_PAGES,
   DASHBOARD,
   openDashboard,
+  stack,
   swipe,
   topRoute,
 } from './support/dashboard';
+import { contentFrame, injectLink } from './support/screens';
 import { serviceSettings } from '../tools/ad-control/settings';
 
 /** The first card on the dashboard and the page it opens. */
 const FIRST = CONTENT_PAGES[0]!;
+const SECOND = CONTENT_PAGES[1]!;
 const { appId } = serviceSettings();
 
 // The service worker would hide the app's requests from the routing to the test's own service.
@@ -100,6 +103,39 @@ test.describe('interstitials', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
     await expect(testAd(page)).toHaveCount(0);
     expect((await control.log()).events).toHaveLength(1);
+  });
+
+  test('back while an ad shows closes it as its Close does, over the dashboard and over a reading', async ({
+    page,
+  }) => {
+    // Every opening may show an ad: no interval between two.
+    await control.setReply({ body: '{"isEnabled": true, "interstitialDelay": 0}' });
+    await startWithLoadedAd(page);
+    await expect
+      .poll(() => lines.includes('{"isEnabled": true, "interstitialDelay": 0}'))
+      .toBe(true);
+    const loadedAds = () => lines.filter((l) => l.startsWith('Admob Interstitial Ad: loaded'));
+
+    await card(page, FIRST.title).click();
+    await expect(testAd(page)).toBeVisible();
+    await page.goBack();
+    await expect(testAd(page)).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
+    expect(await stack(page)).toEqual([DASHBOARD, FIRST.route]);
+
+    // From the reading, an app link opens the next page behind an ad; back closes the ad only.
+    await expect.poll(() => loadedAds().length).toBe(2);
+    const link = await injectLink(await contentFrame(page), `velmoraV3://${SECOND.route.slice(1)}`);
+    await link.click();
+    await expect(testAd(page)).toBeVisible();
+    await page.goBack();
+    await expect(testAd(page)).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', SECOND.route);
+    expect(await stack(page)).toEqual([DASHBOARD, FIRST.route, SECOND.route]);
+    // Back goes on one page at a time.
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
+    expect(await stack(page)).toEqual([DASHBOARD, FIRST.route]);
   });
 
   test('an edge swipe over a shown ad opens no drawer, and the ad can still be closed', async ({

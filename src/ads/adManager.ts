@@ -5,6 +5,11 @@ import type { InterstitialAdapter } from './interstitialAdapter';
 import { BaseNavigationParticipant } from './navigationGate';
 import { valueText } from './text';
 
+/** Where a shown ad is registered as a layer above the app: back closes it first (the navigator). */
+export interface AdLayers {
+  openPopup(popup: { close(): void }): () => void;
+}
+
 /** Shows an interstitial when a page opens, paced by the minimum interval between two. */
 export class AdManager extends BaseNavigationParticipant {
   readonly adapters: InterstitialAdapter[] = [];
@@ -14,6 +19,9 @@ export class AdManager extends BaseNavigationParticipant {
   /** Wall-clock milliseconds of the last show issued; 0 means never. */
   lastShownAt = 0;
   lastAdapter: InterstitialAdapter | undefined;
+  /** Set at start: a shown ad is a layer there, so that back closes it as its close control. */
+  layers: AdLayers | undefined;
+  #forgetShown: (() => void) | undefined;
 
   constructor(private readonly now: () => number = () => Date.now()) {
     super();
@@ -49,7 +57,7 @@ export class AdManager extends BaseNavigationParticipant {
         this.pendingProceed = proceed;
         this.lastShownAt = now;
         this.lastAdapter = adapter;
-        adapter.show();
+        this.#show(adapter);
         return true;
       }
       fallback = adapter;
@@ -58,12 +66,20 @@ export class AdManager extends BaseNavigationParticipant {
     // The adapter shown last is used only when no other one is ready.
     this.pendingProceed = proceed;
     this.lastShownAt = now;
-    fallback.show();
+    this.#show(fallback);
     return true;
+  }
+
+  #show(adapter: InterstitialAdapter): void {
+    this.#forgetShown?.();
+    this.#forgetShown = this.layers?.openPopup({ close: () => adapter.close() });
+    adapter.show();
   }
 
   /** Runs the waiting opening, if any, once. */
   runPendingProceed(): void {
+    this.#forgetShown?.();
+    this.#forgetShown = undefined;
     const proceed = this.pendingProceed;
     this.pendingProceed = undefined;
     proceed?.();

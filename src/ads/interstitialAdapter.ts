@@ -34,6 +34,11 @@ export abstract class InterstitialAdapter {
     this.ad?.show();
   }
 
+  /** Closes the shown ad, where the network lets the app do so (see `InterstitialAd.close`). */
+  close(): void {
+    this.ad?.close?.();
+  }
+
   onAdEvent(event: AdEvent, args: AdEventArgs): void {
     log(adEventLine('Admob Interstitial Ad: ', event, args));
     this.loading = false;

@@ -34,6 +34,8 @@ export function startApp(container: HTMLElement): AppConfig {
   // the page the address names on its first stack.
   document.title = config.title;
   const state = createRootState(config);
+  // A shown interstitial is a layer above the screens: back closes it, and nothing beneath.
+  adManager.layers = state.navigator;
   // The first screen drawn at build time is the start page alone: the app takes its markup
   // over, so what is on screen is not drawn again. Any other first stack is drawn anew, and
   // replaces that markup when it is committed.

@@ -23,6 +23,11 @@ export interface InterstitialAd {
   load(): void;
   /** Shows the ad if it is loaded; a failure arrives as "failedToShow". */
   show(): void;
+  /**
+   * Closes the shown ad as its own close control does. Only the web's simulated ad has it: a
+   * native ad takes the system back itself.
+   */
+  close?(): void;
 }
 
 export interface BannerSize {

@@ -37,6 +37,7 @@ const TEST_MARK_STYLE =
 class WebInterstitial {
   #loaded = false;
   #overlay: HTMLElement | undefined;
+  #dismiss: (() => void) | undefined;
 
   constructor(
     readonly adUnitId: string,
@@ -69,6 +70,10 @@ class WebInterstitial {
     this.#overlay = this.#drawOverlay();
     this.#emit('opened');
     this.#emit('impression');
+  }
+
+  close(): void {
+    this.#dismiss?.();
   }
 
   #drawOverlay(): HTMLElement {
@@ -113,6 +118,7 @@ class WebInterstitial {
     // The app beneath is inert while the ad covers it, as under a native full-screen ad.
     const covered = [...document.body.children].filter((el) => !el.hasAttribute('inert'));
     const dismiss = () => {
+      this.#dismiss = undefined;
       overlay.remove();
       document.removeEventListener('keydown', onKey, true);
       covered.forEach((el) => el.removeAttribute('inert'));
@@ -123,6 +129,7 @@ class WebInterstitial {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') dismiss();
     };
+    this.#dismiss = dismiss;
     close.addEventListener('click', dismiss);
     document.addEventListener('keydown', onKey, true);
     covered.forEach((el) => el.setAttribute('inert', ''));

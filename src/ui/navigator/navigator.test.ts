@@ -54,6 +54,19 @@ describe('Navigator', () => {
     expect(nav.entries).toHaveLength(1);
     expect(await nav.back()).toBe(false);
   });
+
+  it('closes an open popup (a shown ad) before the interceptors are asked: nothing beneath changes', async () => {
+    const nav = make();
+    nav.pushNamed('/b');
+    const interceptor = vi.fn(() => true);
+    nav.addBackInterceptor(nav.top.key, interceptor);
+    const close = vi.fn();
+    nav.openPopup({ close });
+    expect(await nav.back()).toBe(true);
+    expect(close).toHaveBeenCalledOnce();
+    expect(interceptor).not.toHaveBeenCalled();
+    expect(nav.entries).toHaveLength(2);
+  });
 });
 
 describe('a push that waits for its screen', () => {

@@ -279,10 +279,12 @@ export class Navigator {
   }
 
   /**
-   * The system back: the top screen's interceptors first, then pop. Answers false when nothing
+   * The system back: an open popup first, then the top screen's interceptors, then pop. Answers false when nothing
    * was left to pop (the app should exit).
    */
   async back(): Promise<boolean> {
+    // A layer above the screens (the open drawer, a shown ad) closes first, and nothing beneath.
+    if (this.#popups.length > 0) return this.pop();
     const top = this.top;
     for (const interceptor of [...(this.#interceptors.get(top.key) ?? [])]) {
       if (await interceptor()) return true;
