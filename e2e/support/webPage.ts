@@ -56,6 +56,25 @@ function remotePage(path: string, query: string): string | undefined {
   return undefined;
 }
 
+/**
+ * A page that leads to the address in its query (`to`): by a link, or with `redirect` in the
+ * query by taking its own frame there as soon as it has loaded.
+ */
+export const LEADING_PAGE_PATH = '/leads-on.html';
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+function leadingPage(query: URLSearchParams): string {
+  const to = escapeAttribute(query.get('to') ?? '');
+  const redirect = query.has('redirect')
+    ? `<meta http-equiv="refresh" content="0; url=${to}">`
+    : '';
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>A page that leads on</title>${redirect}</head>
+<body><h1>A page that leads on</h1><a href="${to}">Go on</a></body></html>`;
+}
+
 export interface WebPageServer {
   readonly url: string;
   close(): Promise<void>;
@@ -71,6 +90,10 @@ export async function startWebPageServer(): Promise<WebPageServer> {
       res
         .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
         .end(`<!doctype html><html lang="en"><meta charset="utf-8"><title>Remote</title>${remote}`);
+    else if (path === LEADING_PAGE_PATH)
+      res
+        .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+        .end(leadingPage(url.searchParams));
     else if (path === WEB_PAGE_PATH || path === TAKEOVER_PATH)
       res
         .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useAppConfig } from '../model/configContext';
 import { entryOfRoute } from '../model/entry';
 import { appLinkRoute, handleLinkNavigation } from './links';
+import { documentsFolderOf, refusedInFrame } from './frameGuard';
 import type { CustomPageConfig } from '../model/page';
 import type {
   LinkPressListener,
@@ -20,7 +21,9 @@ export function CustomPageScreen({ page }: { readonly page: CustomPageConfig }) 
   const navigator = useNavigator();
   // Bound to this build: the frame asks it before each navigation of the document.
   const decide = (request: NavigationRequest) =>
-    handleLinkNavigation(request, { config, navigator });
+    refusedInFrame(request.url, documentsFolderOf(page.htmlUrl))
+      ? 'prevent'
+      : handleLinkNavigation(request, { config, navigator });
   // A press on an app link readies the spare screen for its page, as a press on a card does.
   const onLinkPress: LinkPressListener = (url, press, view) => {
     const route = appLinkRoute(url, config);
