@@ -114,6 +114,34 @@ describe('pacing', () => {
     },
   );
 
+  it('a shown ad is a layer above the app: closing the layer closes the ad and opens the page', () => {
+    const { manager, ad, open } = setup();
+    const layers: { close(): void }[] = [];
+    const forgotten: number[] = [];
+    manager.layers = {
+      openPopup: (popup) => {
+        const i = layers.push(popup) - 1;
+        return () => forgotten.push(i);
+      },
+    };
+    ad().emit('loaded');
+    const shown = ad();
+    const { proceed } = open();
+    expect(layers).toHaveLength(1);
+    layers[0]!.close(); // back, as the navigator closes its top popup
+    expect(proceed).toHaveBeenCalledOnce();
+    expect(forgotten).toEqual([0]);
+    expect(shown.shows).toBe(1);
+
+    // An ad whose network never reports it closed: the next opening drops its layer.
+    vi.advanceTimersByTime(INTERVAL);
+    ad().emit('loaded');
+    open();
+    expect(layers).toHaveLength(2);
+    open(other);
+    expect(forgotten).toEqual([0, 1]);
+  });
+
   it('counts the interval from the show, not from the close', () => {
     const { open, ad } = setup();
     ad().emit('loaded');

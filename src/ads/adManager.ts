@@ -41,8 +41,10 @@ export class AdManager extends BaseNavigationParticipant {
     const eligible = this.adapters.filter((a) => page.interstitialNetworks.includes(a.network));
     if (eligible.length === 0) return false;
     const now = Math.trunc(this.now());
-    // Whatever happens next, a continuation left from an earlier opening is dropped here.
+    // Whatever happens next, a continuation left from an earlier opening is dropped here, and
+    // so is the layer of its ad (a network that never reported the ad closed).
     this.pendingProceed = undefined;
+    this.#forgetLayer();
     // A clock set back since the last show counts as the interval having passed: otherwise no
     // ad would show until the clock caught up again.
     const elapsed = now - this.lastShownAt;
@@ -71,15 +73,20 @@ export class AdManager extends BaseNavigationParticipant {
   }
 
   #show(adapter: InterstitialAdapter): void {
-    this.#forgetShown?.();
+    this.#forgetLayer();
     this.#forgetShown = this.layers?.openPopup({ close: () => adapter.close() });
     adapter.show();
   }
 
+  #forgetLayer(): void {
+    const forget = this.#forgetShown;
+    this.#forgetShown = undefined;
+    forget?.();
+  }
+
   /** Runs the waiting opening, if any, once. */
   runPendingProceed(): void {
-    this.#forgetShown?.();
-    this.#forgetShown = undefined;
+    this.#forgetLayer();
     const proceed = this.pendingProceed;
     this.pendingProceed = undefined;
     proceed?.();

@@ -15,6 +15,10 @@ export class FakeInterstitial {
   show() {
     this.shows++;
   }
+  /** As the web's ad closes itself: it reports "closed". */
+  close() {
+    this.emit('closed');
+  }
   emit(event: AdEvent, args?: AdEventArgs) {
     this.listener(event, args);
   }
