@@ -7,6 +7,7 @@ import { eagerCompilePlugin } from './tools/build/eagerCompile.ts';
 import { fontsPlugin } from './tools/build/fonts.ts';
 import { SETTING_NAMES, settingFaults } from './tools/build/deploymentSettings.ts';
 import { settingsCheckPlugin } from './tools/build/settingsCheck.ts';
+import { START_GUARD_SCRIPT, START_GUARD_SOURCE } from './tools/build/startGuard.ts';
 import { themeWithoutVariablesPlugin } from './tools/build/themeWithoutVariables.ts';
 
 /** Deployment settings a build cannot do without. */
@@ -25,7 +26,7 @@ function requireSettings(mode: string): Plugin {
 
 /**
  * The app shell's Content Security Policy: scripts, fonts and pictures from the app's own origin
- * only; frames from it and from https pages (a reading's ordinary web links load in its frame;
+ * only (besides the start guard, inline, allowed by its hash); frames from it and from https pages (a reading's ordinary web links load in its frame;
  * cleartext is refused); connections to the app's origin and the ad-control service. Inline
  * styles are allowed because the styling library (Emotion) injects its rules as style elements.
  */
@@ -34,7 +35,7 @@ export function contentSecurityPolicy(adControlBaseUrl: string): string {
   const adControl = `https://${service.host}`;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${START_GUARD_SOURCE}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self'",
     "font-src 'self'",
@@ -53,16 +54,24 @@ function cspMeta(mode: string): Plugin {
   return {
     name: 'lumivera-csp',
     apply: 'build',
-    transformIndexHtml() {
+    transformIndexHtml(html) {
       const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
       const policy = contentSecurityPolicy(env.VITE_AD_CONTROL_BASE_URL ?? 'https://localhost/');
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ];
+      // The start guard right after the character set: a start document cut short anywhere
+      // later still holds it.
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html))
+        throw new Error('index.html has no character set for the start guard to follow');
+      return {
+        html: html.replace(charset, (tag) => `${tag}<script>${START_GUARD_SCRIPT}</script>`),
+        tags: [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ],
+      };
     },
   };
 }

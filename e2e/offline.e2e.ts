@@ -1,6 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { makeDeployments, type Deployments } from './support/builds';
+import { LIVE_ROOT } from './support/app';
 import { card, CONTENT_PAGES, pressDown, testAd } from './support/dashboard';
+import { speedUpAnimations } from './support/reliability';
 import { startStaticServer, type SwappableServer } from './support/staticServer';
 
 /** The worker's own view of itself. */
@@ -43,6 +45,71 @@ test.describe('offline', () => {
     await card.click();
     const frame = page.frameLocator(`iframe[title="${FIRST.title}"]`);
     await expect(frame.locator('h1')).toHaveText(FIRST.title);
+  });
+
+  test.describe('a damaged cache', () => {
+    /** Replaces the cached copy of the file at `path` with what `damage` makes of its text. */
+    const damageCached = (page: Page, path: RegExp, damage: 'garbage' | 'cut in the head') =>
+      page.evaluate(
+        async ([source, how]) => {
+          const pattern = new RegExp(source);
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const request of await cache.keys()) {
+              if (!pattern.test(new URL(request.url).pathname)) continue;
+              const original = (await cache.match(request))!;
+              const text = await original.text();
+              // Cut inside the first rules of the head (past the start guard at its top), well
+              // before the entry script.
+              const rules = text.indexOf('<style>', text.indexOf('</script>'));
+              const body = how === 'garbage' ? '{ not a script' : text.slice(0, rules + 40);
+              await cache.put(request, new Response(body, { headers: original.headers }));
+              return request.url;
+            }
+          }
+          throw new Error(`nothing cached at ${source}`);
+        },
+        [path.source, damage] as const,
+      );
+
+    const notice = (page: Page) =>
+      page.getByRole('alert').filter({ hasText: 'The app could not start' });
+
+    for (const { what, path, damage } of [
+      {
+        what: 'the start code replaced by garbage',
+        path: /^\/assets\/startup-[\w-]+\.js$/,
+        damage: 'garbage',
+      },
+      {
+        what: 'the start document cut short in its head',
+        path: /^\/index\.html$/,
+        damage: 'cut in the head',
+      },
+    ] as const)
+      test(`with ${what}, the app says it could not start, and its retry starts it from the network`, async ({
+        page,
+      }) => {
+        await page.goto('/?ads=fail-load');
+        await untilControlled(page);
+        await damageCached(page, path, damage);
+        await speedUpAnimations(page);
+        await page.reload();
+        await expect(notice(page)).toBeVisible({ timeout: 20_000 });
+        await notice(page).getByRole('link', { name: 'Try again' }).click();
+        await expect(page.locator(LIVE_ROOT)).toBeAttached();
+        await expect(card(page, FIRST.title)).toBeVisible();
+        await expect(page.locator('#first-screen')).toHaveCount(0);
+        // A new worker keeps the whole build again: the next start works with no network.
+        await untilControlled(page);
+        await page.context().setOffline(true);
+        await page.reload();
+        await expect(page.locator(LIVE_ROOT)).toBeAttached();
+        await card(page, FIRST.title).click();
+        await expect(page.frameLocator(`iframe[title="${FIRST.title}"]`).locator('h1')).toHaveText(
+          FIRST.title,
+        );
+      });
   });
 
   test.describe('a new version', () => {

@@ -10,6 +10,7 @@ import { card, CONTENT_PAGES, dashboard, openDrawer, topRoute } from './support/
 import { closeTestAd, testAd, watchPage } from './support/reliability';
 import { startAdControlService } from '../tools/ad-control/server';
 import { serviceSettings } from '../tools/ad-control/settings';
+import { START_GUARD_SOURCE } from '../tools/build/startGuard';
 
 // A service worker would answer requests before the routes below can see them.
 test.use({ serviceWorkers: 'block' });
@@ -63,8 +64,10 @@ test.describe('Content Security Policy of the app shell', () => {
     await page.goto('/?ads=fail-load');
     const policy = await policyOf(page);
     const service = `https://${new URL(sharedServiceUrl()).host}`;
-    for (const directive of ['script-src', 'font-src', 'img-src'])
+    for (const directive of ['font-src', 'img-src'])
       expect(policy.get(directive), directive).toEqual(["'self'"]);
+    // Besides its own origin, the one inline script of the start guard, by its hash.
+    expect(policy.get('script-src')).toEqual(["'self'", START_GUARD_SOURCE]);
     expect(policy.get('frame-src')).toEqual(["'self'", 'https:']);
     expect(policy.get('connect-src')).toEqual(["'self'", service]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
