@@ -59,10 +59,12 @@ test.describe('offline', () => {
               if (!pattern.test(new URL(request.url).pathname)) continue;
               const original = (await cache.match(request))!;
               const text = await original.text();
-              // Cut inside the first rules of the head (past the start guard at its top), well
-              // before the entry script.
-              const rules = text.indexOf('<style>', text.indexOf('</script>'));
-              const body = how === 'garbage' ? '{ not a script' : text.slice(0, rules + 40);
+              // Cut inside the head: in its first rules past the start guard at its top (well
+              // before the entry script), or just before its end where it has no rules.
+              const head = text.indexOf('</head>');
+              const rules = text.indexOf('<style>', text.indexOf('</script>') + 1);
+              const cut = rules > 0 && rules < head ? rules + 40 : head - 20;
+              const body = how === 'garbage' ? '{ not a script' : text.slice(0, cut);
               await cache.put(request, new Response(body, { headers: original.headers }));
               return request.url;
             }
@@ -110,6 +112,33 @@ test.describe('offline', () => {
           FIRST.title,
         );
       });
+
+    test('a reading whose kept document was cut short says so, and its retry fetches it anew', async ({
+      page,
+    }) => {
+      await page.goto('/?ads=fail-load');
+      await untilControlled(page);
+      await damageCached(
+        page,
+        new RegExp(`^/downloaded_assets${FIRST.route}/index\\.html$`),
+        'cut in the head',
+      );
+      await page.reload();
+      await card(page, FIRST.title).click();
+      const failed = page.getByRole('alert').filter({ hasText: 'This reading could not be shown' });
+      await expect(failed).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('reading-failed.png') });
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      const reading = page.frameLocator(`iframe[title="${FIRST.title}"]`).locator('h1');
+      await expect(reading).toHaveText(FIRST.title);
+      await expect(failed).toHaveCount(0);
+      // The kept copy is whole again: it opens with no network too.
+      await page.context().setOffline(true);
+      await page.goto('/?ads=fail-load');
+      await card(page, FIRST.title).click();
+      await expect(reading).toHaveText(FIRST.title);
+      await expect(failed).toHaveCount(0);
+    });
   });
 
   test.describe('a new version', () => {

@@ -14,6 +14,7 @@ import { useNavigator, useRoute } from '../ui/navigator/NavigatorView';
 import { prepareOnPress } from '../ui/navigator/prepareOnPress';
 import { PageScreen } from './PageScreen';
 import { useReadingPosition } from './useReadingPosition';
+import { useDocumentCheck } from './useDocumentCheck';
 
 /** A content page: its packaged document in a frame, inside the page shell. */
 export function CustomPageScreen({ page }: { readonly page: CustomPageConfig }) {
@@ -51,7 +52,8 @@ function PageFrame({
   useReadingPosition(frame, page, isTop, !spare);
   useLoadWhenTaken(frame, entry.key, spare);
   useHoldSpareWhileLoading(frame, !spare);
-  return (
+  const check = useDocumentCheck(frame, page.htmlUrl);
+  const shown = (
     <WebFrame
       ref={frame}
       // A spare screen keeps the empty document until it is pushed. A document started under
@@ -62,6 +64,20 @@ function PageFrame({
       onNavigation={onNavigation}
       onLinkPress={onLinkPress}
     />
+  );
+  return (
+    <>
+      {shown}
+      {check.damaged && (
+        // Plain markup in the system's face: it shows when something is wrong with what is kept.
+        <div className="reading-failed" role="alert">
+          <p>This reading could not be shown.</p>
+          <button type="button" onClick={check.retry}>
+            Try again
+          </button>
+        </div>
+      )}
+    </>
   );
 }
 
