@@ -42,7 +42,11 @@ export function watchAppActivity(app: AppActivity): void {
   // microtask, and a reload sooner would start again at the address of the screen just closed.
   const later = () => setTimeout(reloadIfIdle, 0);
   app.navigator.subscribe(later);
-  const down = (e: PointerEvent) => fingers.add(e.pointerId);
+  // Touch and pen pointers are captured by what they came down on, so their lift always comes
+  // here; a mouse button released over the reading's frame would not.
+  const down = (e: PointerEvent) => {
+    if (e.pointerType !== 'mouse') fingers.add(e.pointerId);
+  };
   const up = (e: PointerEvent) => {
     fingers.delete(e.pointerId);
     later();
