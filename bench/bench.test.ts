@@ -13,7 +13,7 @@ import { pixelDifference } from './measures/coldStart';
 import { planAppLink } from './measures/openFromLink';
 import { classifyCards } from './measures/scroll';
 import type { ScriptsRun } from './measures/scriptsUntilIdle';
-import { scriptTable } from './summary';
+import { openRows, scriptTable } from './summary';
 import type { ContentPage } from './tables';
 import { parseOptions } from './options';
 import { RECIPE, staleReason } from './serve';
@@ -23,7 +23,11 @@ import { twinHtml } from './twin';
 
 describe('parseOptions', () => {
   it.each([
-    [[], {}, { runs: 7, only: [], rebuild: false }],
+    [[], {}, { runs: 7, tapRuns: 15, only: [], rebuild: false }],
+    [['--runs', '21'], {}, { runs: 21, tapRuns: 21 }],
+    [['--tap-runs', '5'], {}, { runs: 7, tapRuns: 5 }],
+    [[], { BENCH_TAP_RUNS: '17', BENCH_RUNS: '3' }, { runs: 3, tapRuns: 17 }],
+    [['--quick', '--tap-runs', '21'], {}, { runs: 1, tapRuns: 1 }],
     [['--runs', '3'], {}, { runs: 3 }],
     [['--runs=5'], {}, { runs: 5 }],
     [[], { BENCH_RUNS: '2' }, { runs: 2 }],
@@ -43,6 +47,7 @@ describe('parseOptions', () => {
     [['--runs', '0'], {}, /--runs must be a whole number/],
     [['--runs', '2.5'], {}, /--runs must be a whole number/],
     [['--runs'], {}, /--runs needs a value/],
+    [['--tap-runs', '0'], {}, /--tap-runs must be a whole number/],
     [[], { BENCH_RUNS: 'many' }, /BENCH_RUNS must be a whole number/],
     [['--only', 'cold,speed'], {}, /Unknown measure "speed"/],
     [['--fast'], {}, /Unknown option "--fast"/],
@@ -314,5 +319,39 @@ describe('planAppLink', () => {
 
   it('finds nothing when no link leads to another page of the tables', () => {
     expect(planAppLink([a, d], documentOf)).toBeUndefined();
+  });
+});
+
+describe('openRows', () => {
+  const run = (app: number, reference: number) => ({
+    app,
+    reference,
+    appFrameStart: app / 10,
+    referenceFrameStart: reference / 10,
+  });
+  // The medians (200 against 160) come from different runs than the best or the worst ratio.
+  const runs = [run(200, 160), run(150, 170), run(260, 150), run(210, 100), run(190, 180)];
+
+  it("reports the medians, their ratio, the spread of each side and of the runs' ratios", () => {
+    const [fcp, start] = openRows(runs, 'drawer row', 'mouse');
+    expect(fcp).toMatchObject({
+      figure: 'tap to frame FCP, drawer row by mouse',
+      value: '200 ms',
+      reference: '160 ms bare iframe',
+      ratio: '1.25x',
+      target: '<= 1.2x',
+      met: false,
+      note: "5 runs: app 150-260 ms, bare iframe 100-180 ms, runs' ratios 0.88-2.10x",
+    });
+    expect(start).toMatchObject({ value: '20 ms', reference: '16 ms bare iframe' });
+  });
+
+  it.each([
+    ['a drawer row within the ratio', 'drawer row', [run(190, 160)], true],
+    ['a card within the ratio but not under 100 ms', 'card', [run(190, 160)], false],
+    ['a card within both', 'card', [run(95, 90)], true],
+    ['no run', 'app link', [], undefined],
+  ] as const)('%s', (_, way, given, met) => {
+    expect(openRows(given, way, 'touch')[0]).toMatchObject({ met });
   });
 });

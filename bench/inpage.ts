@@ -182,10 +182,16 @@ export interface FramesResult {
   readonly longTasks: readonly number[];
 }
 
-/** Remembers the time of the first touch from now on (the event's own time stamp). */
-export const WATCH_TAP = `() => {
+/**
+ * The event that starts a tap of each input: the finger's touch or the mouse button's press.
+ * A tap is timed from its time stamp.
+ */
+export const TAP_START = { touch: 'touchstart', mouse: 'mousedown' } as const;
+
+/** Remembers the time of the first \`event\` from now on (the event's own time stamp). */
+export const WATCH_TAP = `({ event }) => {
   window.__benchTap = undefined;
-  addEventListener('touchstart', (e) => { if (window.__benchTap === undefined) window.__benchTap = e.timeStamp; }, { capture: true, passive: true });
+  addEventListener(event, (e) => { if (window.__benchTap === undefined) window.__benchTap = e.timeStamp; }, { capture: true, passive: true });
 }`;
 
 /** In the page: the frame whose title is the script's \`title\`. */
@@ -293,15 +299,15 @@ export const DOM_ELEMENTS = `() => {
 }`;
 
 /**
- * Remembers the time of the first touch from now on inside the frame titled \`title\`, in this
- * page's timeline (a touch on a frame's document reaches only that document's listeners).
+ * Remembers the time of the first \`event\` from now on inside the frame titled \`title\`, in
+ * this page's timeline (an input on a frame's document reaches only that document's listeners).
  */
-export const WATCH_FRAME_TAP = `({ title }) => {
+export const WATCH_FRAME_TAP = `({ title, event }) => {
   window.__benchTap = undefined;
   const frame = ${FRAME_TITLED};
   const w = frame && frame.contentWindow;
   if (!w) return false;
-  w.addEventListener('touchstart', (e) => {
+  w.addEventListener(event, (e) => {
     if (window.__benchTap === undefined) window.__benchTap = w.performance.timeOrigin + e.timeStamp - performance.timeOrigin;
   }, { capture: true, passive: true });
   return true;

@@ -2,6 +2,8 @@
 export interface BenchOptions {
   /** Runs per figure; each figure is the median of this many. */
   readonly runs: number;
+  /** Runs per tap figure (app and bare page alternating); at least 15 unless one run is asked. */
+  readonly tapRuns: number;
   /** Only these measures (all when empty). */
   readonly only: readonly string[];
   /** Build even when dist-bench/ looks current. */
@@ -25,11 +27,16 @@ export const MEASURE_NAMES = [
   'offline',
 ] as const;
 
-const USAGE = `Usage: npm run bench -- [--runs N] [--quick] [--only ${MEASURE_NAMES.join(',')}] [--rebuild]
-  --runs N     runs per figure, the median is reported (default 7, or BENCH_RUNS)
-  --quick      one run of each (a smoke check)
-  --only LIST  run only the named measures, comma-separated
-  --rebuild    build the app even when dist-bench/ is current`;
+/** Tap figures are noisier than the others: each takes at least this many runs. */
+export const MIN_TAP_RUNS = 15;
+
+const USAGE = `Usage: npm run bench -- [--runs N] [--tap-runs N] [--quick] [--only ${MEASURE_NAMES.join(',')}] [--rebuild]
+  --runs N      runs per figure, the median is reported (default 7, or BENCH_RUNS)
+  --tap-runs N  runs per tap figure, app and bare page alternating (default the larger of
+                --runs and ${MIN_TAP_RUNS}, or BENCH_TAP_RUNS)
+  --quick       one run of each (a smoke check)
+  --only LIST   run only the named measures, comma-separated
+  --rebuild     build the app even when dist-bench/ is current`;
 
 function positiveInteger(text: string, what: string): number {
   if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 1000)
@@ -42,6 +49,10 @@ export function parseOptions(
   env: NodeJS.ProcessEnv = process.env,
 ): BenchOptions {
   let runs = env.BENCH_RUNS ? positiveInteger(env.BENCH_RUNS, 'BENCH_RUNS') : 7;
+  let tapRuns = env.BENCH_TAP_RUNS
+    ? positiveInteger(env.BENCH_TAP_RUNS, 'BENCH_TAP_RUNS')
+    : undefined;
+  let quick = false;
   let only: string[] = [];
   let rebuild = false;
   for (let i = 0; i < argv.length; i++) {
@@ -58,8 +69,11 @@ export function parseOptions(
       case '--runs':
         runs = positiveInteger(value(), '--runs');
         break;
+      case '--tap-runs':
+        tapRuns = positiveInteger(value(), '--tap-runs');
+        break;
       case '--quick':
-        runs = 1;
+        quick = true;
         break;
       case '--only':
         only = value()
@@ -82,7 +96,8 @@ export function parseOptions(
         throw new Error(`Unknown option "${arg}"\n${USAGE}`);
     }
   }
-  return { runs, only, rebuild, cpuSlowdown: 4 };
+  if (quick) return { runs: 1, tapRuns: 1, only, rebuild, cpuSlowdown: 4 };
+  return { runs, tapRuns: tapRuns ?? Math.max(runs, MIN_TAP_RUNS), only, rebuild, cpuSlowdown: 4 };
 }
 
 export const wants = (options: BenchOptions, name: (typeof MEASURE_NAMES)[number]) =>

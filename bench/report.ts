@@ -75,6 +75,7 @@ export interface Results {
   readonly commit: string;
   readonly browser: string;
   readonly runs: number;
+  readonly tapRuns: number;
   readonly cpuSlowdown: number;
   readonly viewport: { width: number; height: number; deviceScaleFactor: number };
   readonly durationSeconds: number;

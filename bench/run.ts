@@ -18,13 +18,12 @@ import {
 } from './measures/coldStart';
 import { drawerRun, type DrawerRun } from './measures/drawer';
 import { firstOpenRun, type FirstOpenRun } from './measures/firstOpen';
-import { openFromDrawerRun } from './measures/openFromDrawer';
-import { openFromLinkRun } from './measures/openFromLink';
 import { scriptsRun, type ScriptsRun } from './measures/scriptsUntilIdle';
 import { searchFigures } from './measures/findPages';
 import { memoryRun, type MemoryRun } from './measures/memory';
-import { openRun, type OpenRun } from './measures/openPage';
+import { againstBareFrame, INPUTS, type OpenRun } from './measures/openPage';
 import { scrollRun, type ScrollRun } from './measures/scroll';
+import { WAYS } from './measures/taps';
 import { parseOptions, wants } from './options';
 import { failedRow, formatTable, writeResults, type Row } from './report';
 import { serveApp } from './serve';
@@ -122,7 +121,7 @@ async function main() {
   process.once('SIGINT', () => process.exit(130));
   process.once('SIGTERM', () => process.exit(143));
   log(
-    `Lumivera benchmark: ${options.runs} run(s) per figure, CPU slowed ${options.cpuSlowdown}x, ${VIEWPORT.width} x ${VIEWPORT.height} at DPR 3`,
+    `Lumivera benchmark: ${options.runs} run(s) per figure, ${options.tapRuns} per tap figure, CPU slowed ${options.cpuSlowdown}x, ${VIEWPORT.width} x ${VIEWPORT.height} at DPR 3`,
   );
   const tables = await loadTables(root);
   const served = await serveApp(root, { rebuild: options.rebuild, log });
@@ -164,19 +163,17 @@ async function main() {
       rows.push(...rowsOf('bytes', scripts, summary.scriptRows));
     }
     rows.push(...summary.buildRows(buildSizes(served.outDir)));
-    if (wants(options, 'open')) {
-      const open = await repeat<OpenRun>(ctx, 'opening a page', N, 120_000, (i) => openRun(ctx, i));
-      rows.push(...rowsOf('opening a page', open, (r) => summary.openRows(r)));
-    }
-    for (const [name, way, once] of [
-      ['open-drawer', 'drawer row', openFromDrawerRun],
-      ['open-link', 'app link', openFromLinkRun],
-    ] as const) {
-      if (!wants(options, name)) continue;
-      const opened = await repeat<OpenRun>(ctx, `opening a page, ${way}`, N, 120_000, (i) =>
-        once(ctx, i),
-      );
-      rows.push(...rowsOf('opening a page', opened, (r) => summary.openRows(r, way)));
+    // Each way of opening, by touch and by mouse: the app and the bare page take turns.
+    for (const way of WAYS) {
+      if (!wants(options, way.measure)) continue;
+      for (const input of INPUTS) {
+        const title = `opening a page, ${way.way} by ${input}`;
+        const opened = await repeat<OpenRun>(ctx, title, options.tapRuns, 120_000, () => {
+          const { target, inApp } = way.prepare(ctx);
+          return againstBareFrame(ctx, target, input, () => inApp(input));
+        });
+        rows.push(...rowsOf('opening a page', opened, (r) => summary.openRows(r, way.way, input)));
+      }
     }
     if (wants(options, 'scroll')) {
       const scroll = await repeat<ScrollRun>(ctx, 'scrolling', N, 240_000, () => scrollRun(ctx));
@@ -222,7 +219,7 @@ async function main() {
 
   const seconds = Math.round((Date.now() - started) / 1000);
   console.log(
-    `\nLumivera benchmark, median of ${N} run(s), CPU ${options.cpuSlowdown}x slower, ${seconds} s\n`,
+    `\nLumivera benchmark, median of ${N} run(s), ${options.tapRuns} per tap figure, CPU ${options.cpuSlowdown}x slower, ${seconds} s\n`,
   );
   console.log(formatTable(rows));
   const results = {
@@ -230,6 +227,7 @@ async function main() {
     commit: gitCommit(),
     browser: `Chromium ${browser.version()}`,
     runs: N,
+    tapRuns: options.tapRuns,
     cpuSlowdown: options.cpuSlowdown,
     viewport: { ...VIEWPORT, deviceScaleFactor: 3 },
     durationSeconds: seconds,

@@ -5,8 +5,9 @@ import type { DrawerRun } from './measures/drawer';
 import { FEATURES, UNREACHABLE, type FirstOpenRun } from './measures/firstOpen';
 import type { SearchResult } from './measures/findPages';
 import type { MemoryRun, MemorySample } from './measures/memory';
-import type { OpenRun } from './measures/openPage';
+import type { Input, OpenRun } from './measures/openPage';
 import type { ScrollRun } from './measures/scroll';
+import type { OpenWay } from './measures/taps';
 import type { ScriptsRun } from './measures/scriptsUntilIdle';
 import { count, kb, ms, pct, times, type Row } from './report';
 import { median, ratio } from './stats';
@@ -259,19 +260,22 @@ export function buildRows(sizes: BuildSizes): Row[] {
   ];
 }
 
-/** How a page is opened, as the rows name it; the card on the dashboard keeps its old name. */
-export type OpenWay = 'card' | 'drawer row' | 'app link';
-
-export function openRows(runs: readonly OpenRun[], way: OpenWay = 'card'): Row[] {
+/**
+ * A tap figure: the app's and the bare page's tap to the frame's first paint (medians with
+ * their spread), and the ratio of the medians; the spread of the runs' own ratios (each app tap
+ * against the bare tap after it) in the note.
+ */
+export function openRows(runs: readonly OpenRun[], way: OpenWay, input: Input): Row[] {
   const app = median(runs.map((r) => r.app));
   const reference = median(runs.map((r) => r.reference));
   const r = ratio(app, reference);
   const card = way === 'card';
-  const label = card ? '' : `, ${way}`;
+  const label = `${way} by ${input}`;
+  const pairs = runs.map((x) => ratio(x.app, x.reference));
   return [
     {
       section: 'opening a page',
-      figure: `tap to frame FCP${label}`,
+      figure: `tap to frame FCP, ${label}`,
       value: ms(app),
       reference: `${ms(reference)} bare iframe`,
       ratio: times(r),
@@ -284,13 +288,13 @@ export function openRows(runs: readonly OpenRun[], way: OpenWay = 'card'): Row[]
           : r <= TARGET.openRatio && (!card || app < TARGET.openMs),
       note:
         runs.length > 1
-          ? `runs: app ${spread(runs.map((x) => x.app))}, bare iframe ${spread(runs.map((x) => x.reference))}`
+          ? `${runs.length} runs: app ${spread(runs.map((x) => x.app))}, bare iframe ${spread(runs.map((x) => x.reference))}, runs' ratios ${spread(pairs, (v) => v.toFixed(2), 'x')}`
           : undefined,
-      data: { app, reference, ratio: r, runs },
+      data: { way, input, app, reference, ratio: r, runs },
     },
     {
       section: 'opening a page',
-      figure: `tap to frame load start${label}`,
+      figure: `tap to frame load start, ${label}`,
       value: ms(median(runs.map((x) => x.appFrameStart))),
       reference: `${ms(median(runs.map((x) => x.referenceFrameStart)))} bare iframe`,
     },

@@ -1,27 +1,28 @@
 // Opening a page from a row of the drawer: the drawer opened by an edge swipe and at rest, then
-// a tap on the first content page's row; from the tap to the first contentful paint of its
-// document, against the bare page showing the same document.
+// a tap (a touch or a mouse click) on the first content page's row; from the tap to the first
+// contentful paint of its document, against the bare page showing the same document.
 import { run } from '../browser';
 import { startedApp, type BenchContext } from '../context';
 import { DRAWER_ROW_POINT, type Point } from '../inpage';
 import { sleep } from '../stats';
 import type { ContentPage } from '../tables';
 import { swipeDrawerOpen } from './drawer';
-import { againstBareFrame, tapToFramePaint, type OpenRun } from './openPage';
+import { tapAt, tapToFramePaint, type Input } from './openPage';
 
-async function inApp(ctx: BenchContext, target: ContentPage) {
+/** A tap on `target`'s row of the drawer, opened by an edge swipe, in a started app. */
+export async function drawerRowInApp(ctx: BenchContext, target: ContentPage, input: Input) {
   const session = await startedApp(ctx);
   try {
     const { page, cdp } = session;
     await swipeDrawerOpen(page, cdp);
     // The frame after the drawer came to rest, as a reader's finger would come down later still.
     await sleep(100);
-    return await tapToFramePaint(session, target, async () => {
+    return await tapToFramePaint(session, target, input, async () => {
       const row = await run<(Point & { title: string }) | null>(page, DRAWER_ROW_POINT, {
         titles: [target.title],
       });
       if (!row) throw new Error(`No drawer row "${target.title}" is fully on screen`);
-      await page.touchscreen.tap(row.x, row.y);
+      await tapAt(page, input, row.x, row.y);
     });
   } finally {
     await session.close();
@@ -34,8 +35,3 @@ export const drawerTarget = (ctx: BenchContext): ContentPage => {
   if (!target) throw new Error('The tables have no content page');
   return target;
 };
-
-export async function openFromDrawerRun(ctx: BenchContext, index: number): Promise<OpenRun> {
-  const target = drawerTarget(ctx);
-  return againstBareFrame(ctx, index, target, () => inApp(ctx, target));
-}

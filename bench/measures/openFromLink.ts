@@ -1,16 +1,16 @@
 // Opening a page from an app link inside a reading: a page whose document links to another
-// page is opened and left until the app is quiet, then the link is tapped inside the frame; from
-// that tap to the first contentful paint of the linked page's document, against the bare page
-// showing the linked document.
+// page is opened and left until the app is quiet, then the link is tapped (touched or clicked)
+// inside the frame; from that tap to the first contentful paint of the linked page's document,
+// against the bare page showing the linked document.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { APP_LINK_PREFIXES } from '../../src/chrome/links';
 import { run } from '../browser';
 import { push } from '../handle';
 import { startedApp, untilIdle, type BenchContext } from '../context';
-import { FRAME_LINK_POINT, WATCH_FRAME_TAP, type Point } from '../inpage';
+import { FRAME_LINK_POINT, TAP_START, WATCH_FRAME_TAP, type Point } from '../inpage';
 import type { ContentPage } from '../tables';
-import { againstBareFrame, tapToFramePaint, type OpenRun } from './openPage';
+import { tapAt, tapToFramePaint, type Input } from './openPage';
 
 export interface LinkPlan {
   /** The page whose document holds the link. */
@@ -43,7 +43,8 @@ export function planAppLink(
   return undefined;
 }
 
-async function inApp(ctx: BenchContext, plan: LinkPlan) {
+/** A tap on the plan's link inside its source page's reading, in a started app. */
+export async function appLinkInApp(ctx: BenchContext, plan: LinkPlan, input: Input) {
   const session = await startedApp(ctx);
   try {
     const { page } = session;
@@ -53,13 +54,15 @@ async function inApp(ctx: BenchContext, plan: LinkPlan) {
     return await tapToFramePaint(
       session,
       plan.target,
+      input,
       async () => {
         const point = await run<Point | null>(page, FRAME_LINK_POINT, where);
         if (!point) throw new Error(`No link ${plan.href} in "${plan.source.title}"`);
-        await page.touchscreen.tap(point.x, point.y);
+        await tapAt(page, input, point.x, point.y);
       },
       async () => {
-        if (!(await run<boolean>(page, WATCH_FRAME_TAP, { title: plan.source.title })))
+        const watch = { title: plan.source.title, event: TAP_START[input] };
+        if (!(await run<boolean>(page, WATCH_FRAME_TAP, watch)))
           throw new Error(`No frame "${plan.source.title}" to tap in`);
       },
     );
@@ -78,9 +81,4 @@ export function linkPlan(ctx: BenchContext): LinkPlan {
   );
   if (!plan) throw new Error('No document holds an app link to another page');
   return plan;
-}
-
-export async function openFromLinkRun(ctx: BenchContext, index: number): Promise<OpenRun> {
-  const plan = linkPlan(ctx);
-  return againstBareFrame(ctx, index, plan.target, () => inApp(ctx, plan));
 }

@@ -1,6 +1,6 @@
-// Opening a page: from a real tap on the first carousel's first card to the first contentful
-// paint of its document in the content frame, against a bare page that shows the same document
-// in one iframe on a tap.
+// Opening a page: from a real tap (a touch or a mouse click) on the first carousel's first card
+// to the first contentful paint of its document in the content frame, against a bare page that
+// shows the same document in one iframe on a tap of the same input.
 import type { Page } from 'playwright-core';
 import { openSession, run, type Session } from '../browser';
 import { startedApp, waitForPaint, type BenchContext } from '../context';
@@ -8,12 +8,23 @@ import {
   CARDS,
   FRAME_PAINT,
   FRAME_STATE,
+  TAP_START,
   WATCH_TAP,
   type CardsResult,
   type FramePaint,
 } from '../inpage';
 import type { ContentPage } from '../tables';
 import { FRAME_PAGE } from '../twin';
+
+/** How a tap is made: a finger's touch (a phone) or a mouse click (the web on a desktop). */
+export type Input = keyof typeof TAP_START;
+export const INPUTS: readonly Input[] = ['touch', 'mouse'];
+
+/** A touch tap or a mouse click at (x, y), each as quick as the other. */
+export async function tapAt(page: Page, input: Input, x: number, y: number): Promise<void> {
+  if (input === 'touch') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
 
 export interface OpenRun {
   /** Tap to the frame's first contentful paint, in the app. */
@@ -33,20 +44,24 @@ export function firstCarouselPage(ctx: BenchContext): ContentPage {
 }
 
 /** Taps the middle of the visible part of the card named `title`. */
-export async function tapCard(page: Page, title: string): Promise<void> {
+export async function tapCard(page: Page, title: string, input: Input): Promise<void> {
   const { cards } = await run<CardsResult>(page, CARDS, { titles: [title] });
   const card = cards.find((c) => c.visible);
   if (!card?.visible) throw new Error(`No card "${title}" is visible on the first screen`);
   const v = card.visible;
-  await page.touchscreen.tap((v.left + v.right) / 2, (v.top + v.bottom) / 2);
+  await tapAt(page, input, (v.left + v.right) / 2, (v.top + v.bottom) / 2);
 }
 
-/** Taps (through `tap`) and waits for the first paint of `target`'s document in its frame. */
+/**
+ * Taps (through `tap`) and waits for the first paint of `target`'s document in its frame. The
+ * tap's time is that of its first `input` event on the page, unless `watch` watches elsewhere.
+ */
 export async function tapToFramePaint(
   session: Session,
   target: ContentPage,
+  input: Input,
   tap: () => Promise<void>,
-  watch: () => Promise<unknown> = () => run(session.page, WATCH_TAP),
+  watch: () => Promise<unknown> = () => run(session.page, WATCH_TAP, { event: TAP_START[input] }),
 ): Promise<FramePaint> {
   await watch();
   await tap();
@@ -68,16 +83,27 @@ export async function tapToFramePaint(
   return paint;
 }
 
-async function inApp(ctx: BenchContext, target: ContentPage): Promise<FramePaint> {
+/** A tap on the first carousel's first card in a started app. */
+export async function cardInApp(
+  ctx: BenchContext,
+  target: ContentPage,
+  input: Input,
+): Promise<FramePaint> {
   const session = await startedApp(ctx);
   try {
-    return await tapToFramePaint(session, target, () => tapCard(session.page, target.title));
+    return await tapToFramePaint(session, target, input, () =>
+      tapCard(session.page, target.title, input),
+    );
   } finally {
     await session.close();
   }
 }
 
-async function inBarePage(ctx: BenchContext, target: ContentPage): Promise<FramePaint> {
+async function inBarePage(
+  ctx: BenchContext,
+  target: ContentPage,
+  input: Input,
+): Promise<FramePaint> {
   const session = await openSession(ctx.browser, {
     cpuSlowdown: ctx.options.cpuSlowdown,
     serviceWorkers: false,
@@ -86,7 +112,9 @@ async function inBarePage(ctx: BenchContext, target: ContentPage): Promise<Frame
     const query = new URLSearchParams({ doc: target.documentPath, title: target.title });
     await session.page.goto(`${ctx.served.appUrl}${FRAME_PAGE}?${query}`, { waitUntil: 'load' });
     await waitForPaint(session, 300);
-    return await tapToFramePaint(session, target, () => session.page.touchscreen.tap(180, 400));
+    return await tapToFramePaint(session, target, input, () =>
+      tapAt(session.page, input, 180, 400),
+    );
   } finally {
     await session.close();
   }
@@ -100,42 +128,35 @@ async function withPlace<T>(place: string, step: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Tap to first contentful paint and tap to the frame's load start, of one tap. */
+export const sinceTap = (paint: FramePaint) => ({
+  fcp: paint.fcp - paint.tap!,
+  frameStart: paint.frameStart - paint.tap!,
+});
+
 /**
- * One run of an open measure: the tap in the app (`inApp`) and a tap that shows the same
- * document in the bare page, in alternating order from run to run.
+ * One run of an open measure: the tap in the app (`inApp`), then a tap of the same input that
+ * shows the same document in the bare page; run after run, the two pages take turns.
  */
 export async function againstBareFrame(
   ctx: BenchContext,
-  index: number,
   target: ContentPage,
+  input: Input,
   inApp: () => Promise<FramePaint>,
 ): Promise<OpenRun> {
-  let app: FramePaint;
-  let reference: FramePaint;
   // A failed run says which page failed: one of them is the app, the other the reference.
-  const appSide = () => withPlace('in the app', inApp);
-  const bareSide = () => withPlace('in the bare page', () => inBarePage(ctx, target));
-  if (index % 2 === 0) {
-    app = await appSide();
-    reference = await bareSide();
-  } else {
-    reference = await bareSide();
-    app = await appSide();
-  }
+  const app = await withPlace('in the app', inApp);
+  const reference = await withPlace('in the bare page', () => inBarePage(ctx, target, input));
+  const [a, b] = [sinceTap(app), sinceTap(reference)];
   const result = {
-    app: app.fcp - app.tap!,
-    reference: reference.fcp - reference.tap!,
-    appFrameStart: app.frameStart - app.tap!,
-    referenceFrameStart: reference.frameStart - reference.tap!,
+    app: a.fcp,
+    reference: b.fcp,
+    appFrameStart: a.frameStart,
+    referenceFrameStart: b.frameStart,
   };
   ctx.log(
     `  "${target.title}": app ${Math.round(result.app)} ms (frame starts loading at ${Math.round(result.appFrameStart)} ms)` +
       ` | bare frame ${Math.round(result.reference)} ms (starts at ${Math.round(result.referenceFrameStart)} ms)`,
   );
   return result;
-}
-
-export async function openRun(ctx: BenchContext, index: number): Promise<OpenRun> {
-  const target = firstCarouselPage(ctx);
-  return againstBareFrame(ctx, index, target, () => inApp(ctx, target));
 }
