@@ -55,11 +55,15 @@ export async function openSession(browser: Browser, options: SessionOptions): Pr
   });
   context.setDefaultTimeout(20_000);
   context.setDefaultNavigationTimeout(30_000);
+  return sessionOnNewPage(context, options.cpuSlowdown);
+}
+
+async function sessionOnNewPage(context: BrowserContext, cpuSlowdown: number): Promise<Session> {
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return {
     context,
     page,
@@ -69,6 +73,15 @@ export async function openSession(browser: Browser, options: SessionOptions): Pr
       await context.close().catch(() => {});
     },
   };
+}
+
+/**
+ * The session's page closed and a new one opened in the same context, as a phone launches an
+ * app again: the same profile (its HTTP cache, its service workers), no page before it.
+ */
+export async function launchAgain(session: Session, cpuSlowdown: number): Promise<Session> {
+  await session.page.close();
+  return sessionOnNewPage(session.context, cpuSlowdown);
 }
 
 /** Evaluates an in-page function given as source text (no bundler helpers reach the page). */

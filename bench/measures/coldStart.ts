@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { join } from 'node:path';
-import { openSession, run, type Session } from '../browser';
+import { launchAgain, openSession, run, type Session } from '../browser';
 import { untilIdle, waitForPaint, type BenchContext } from '../context';
 import {
   LAYOUT_SHIFT,
@@ -26,19 +26,40 @@ export interface ColdLoad {
   readonly resources: readonly ResourceEntry[];
 }
 
-/** A first visit (a fresh context) or a repeat visit (the same context, visited before). */
+/**
+ * A first visit (a fresh context) or a repeat visit: a fresh launch in the same context after a
+ * first visit, on a new page.
+ */
 export type Visit = 'first' | 'repeat';
 
 /**
  * Before a repeat visit: the first visit, until the page is quiet and the app's service worker
- * (if the page registered one) controls it, so that the second navigation is served by it.
+ * (if the page registered one) controls it; then that page is closed and a new one opened in
+ * the same context, as a phone launches the installed app again. The worker serves the app's
+ * repeat visit; the twin's files come from the HTTP cache.
  */
-async function visitBefore(ctx: BenchContext, session: Session, url: string): Promise<void> {
+async function visitBefore(
+  ctx: BenchContext,
+  session: Session,
+  url: string,
+): Promise<{ session: Session; worker: boolean }> {
   await session.page.goto(url, { waitUntil: 'load' });
   await waitForPaint(session);
   await untilIdle(ctx, session);
   const worker = await run<string>(session.page, WORKER_CONTROLS, { timeoutMs: 20_000 }, 25_000);
   if (worker === 'timeout') throw new Error('The service worker did not control the page in 20 s');
+  return {
+    session: await launchAgain(session, ctx.options.cpuSlowdown),
+    worker: worker === 'controlled',
+  };
+}
+
+/** After the navigation of a repeat visit: a page that had a worker must be served by it. */
+async function expectServedByWorker(session: Session, worker: boolean): Promise<void> {
+  if (!worker) return;
+  const state = await run<string>(session.page, WORKER_CONTROLS, { timeoutMs: 100 }, 5000);
+  if (state !== 'controlled')
+    throw new Error('The repeat visit was not served by the service worker installed before');
 }
 
 /** One visit in a fresh context (empty cache, no service worker yet), or a repeat visit in it. */
@@ -47,14 +68,16 @@ export async function coldLoad(
   url: string,
   visit: Visit = 'first',
 ): Promise<ColdLoad> {
-  const session = await openSession(ctx.browser, {
+  let session = await openSession(ctx.browser, {
     cpuSlowdown: ctx.options.cpuSlowdown,
     serviceWorkers: true,
   });
   try {
-    if (visit === 'repeat') await visitBefore(ctx, session, url);
+    let worker = false;
+    if (visit === 'repeat') ({ session, worker } = await visitBefore(ctx, session, url));
     await session.page.goto(url, { waitUntil: 'load' });
     const paint = await waitForPaint(session);
+    await expectServedByWorker(session, worker);
     await run<boolean>(session.page, QUIET, { quietMs: 500, timeoutMs: 8000 }, 12_000);
     const shift = await run<LayoutShift>(session.page, LAYOUT_SHIFT);
     const resources = await run<ResourceEntry[]>(session.page, RESOURCES);
@@ -198,12 +221,13 @@ export async function screenshotAtLcp(
   name: string,
   visit: Visit = 'first',
 ): Promise<Screenshots> {
-  const session = await openSession(ctx.browser, {
+  let session = await openSession(ctx.browser, {
     cpuSlowdown: ctx.options.cpuSlowdown,
     serviceWorkers: true,
   });
   try {
-    if (visit === 'repeat') await visitBefore(ctx, session, url);
+    let worker = false;
+    if (visit === 'repeat') ({ session, worker } = await visitBefore(ctx, session, url));
     const frames: { at: number; data: string }[] = [];
     session.cdp.on('Page.screencastFrame', (frame: ScreencastFrame) => {
       frames.push({ at: (frame.metadata.timestamp ?? 0) * 1000, data: frame.data });
@@ -217,6 +241,7 @@ export async function screenshotAtLcp(
     });
     await session.page.goto(url, { waitUntil: 'load' });
     const paint = await waitForPaint(session);
+    await expectServedByWorker(session, worker);
     await run<boolean>(session.page, QUIET, { quietMs: 1000, timeoutMs: 10_000 }, 15_000);
     await session.cdp.send('Page.stopScreencast').catch(() => {});
     const stem = visit === 'repeat' ? `${name}-repeat` : name;
@@ -224,12 +249,6 @@ export async function screenshotAtLcp(
     const settled = join(ctx.root, 'bench', `${stem}-settled.png`);
     const finalScreen = await session.page.screenshot({ path: settled });
     const lcpAt = paint.timeOrigin + (paint.lcp ?? 0);
-    // On a repeat visit the browser keeps showing the page before until the new document
-    // paints: only frames from the new document's first paint on are its own.
-    if (visit === 'repeat') {
-      const fcpAt = paint.timeOrigin + (paint.fcp ?? 0);
-      frames.splice(0, frames.length, ...frames.filter((f) => f.at >= fcpAt));
-    }
     const frame = frames.find((f) => f.at >= lcpAt) ?? frames.at(-1);
     if (!frame)
       return { atLcp, settled, paint, changedAfterLcp: undefined, visuallyComplete: undefined };
