@@ -13,7 +13,9 @@ import { pixelDifference } from './measures/coldStart';
 import { planAppLink } from './measures/openFromLink';
 import { classifyCards } from './measures/scroll';
 import type { ScriptsRun } from './measures/scriptsUntilIdle';
-import { openRows, scriptTable } from './summary';
+import { heapByKind, largestChanges } from './heapSnapshot';
+import type { MemoryRun, MemorySample } from './measures/memory';
+import { memoryRows, openRows, scriptTable } from './summary';
 import type { ContentPage } from './tables';
 import { parseOptions } from './options';
 import { RECIPE, staleReason } from './serve';
@@ -353,5 +355,132 @@ describe('openRows', () => {
     ['no run', 'app link', [], undefined],
   ] as const)('%s', (_, way, given, met) => {
     expect(openRows(given, way, 'touch')[0]).toMatchObject({ met });
+  });
+});
+
+describe('heapByKind', () => {
+  const meta = {
+    node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'],
+    node_types: [
+      ['hidden', 'object', 'code', 'closure', 'native'],
+      'string',
+      'number',
+      'number',
+      'number',
+    ],
+  };
+  it('sums every self size, and apart those of the code objects', () => {
+    // object 100, code 40, closure 10, code 7, hidden 0, native 30
+    const nodes = [
+      [1, 0, 1, 100, 2],
+      [2, 0, 3, 40, 0],
+      [3, 0, 5, 10, 1],
+      [2, 0, 7, 7, 0],
+      [0, 0, 9, 0, 0],
+      [4, 0, 11, 30, 0],
+    ].flat();
+    expect(heapByKind({ snapshot: { meta }, nodes })).toEqual({
+      totalBytes: 187,
+      codeBytes: 47,
+      nativeBytes: 30,
+      byType: { object: 100, code: 47, closure: 10, native: 30 },
+    });
+  });
+
+  it('names the kinds that changed most, largest change first', () => {
+    const heap = (byType: Record<string, number>) => ({
+      totalBytes: 0,
+      codeBytes: 0,
+      nativeBytes: 0,
+      byType,
+    });
+    expect(
+      largestChanges(
+        heap({ object: 100, code: 50, string: 30, closure: 5 }),
+        heap({ object: 90, code: 80, string: 30, array: 20 }),
+        3,
+      ),
+    ).toEqual([
+      { type: 'code', bytes: 30 },
+      { type: 'array', bytes: 20 },
+      { type: 'object', bytes: -10 },
+    ]);
+  });
+
+  it.each([
+    ['a node list cut short', { snapshot: { meta }, nodes: [1, 0, 1, 100] }, /does not divide/],
+    [
+      'no sizes',
+      { snapshot: { meta: { ...meta, node_fields: ['type', 'name'] } }, nodes: [] },
+      /no node types or sizes/,
+    ],
+  ])('rejects %s', (_, json, message) => {
+    expect(() => heapByKind(json)).toThrow(message);
+  });
+});
+
+describe('memoryRows', () => {
+  const MB = 1024 * 1024;
+  const at = (heapMb: number, domNodes = 1000, documents = 2, codeMb?: number): MemorySample => ({
+    heapBytes: heapMb * MB,
+    domNodes,
+    elements: domNodes - 200,
+    documents,
+    ...(codeMb === undefined
+      ? {}
+      : {
+          snapshot: {
+            totalBytes: (heapMb + 3) * MB,
+            codeBytes: codeMb * MB,
+            nativeBytes: 3 * MB,
+            byType: { code: codeMb * MB, object: (heapMb - codeMb) * MB, native: 3 * MB },
+          },
+        }),
+  });
+  const run = (heap200: number, heap400: number, nodes400 = 1000): MemoryRun => ({
+    start: at(4),
+    afterOne: at(4.2),
+    afterFifty: at(4.8),
+    stackedTwenty: at(12, 3600),
+    afterTwoHundred: at(heap200, 1000, 2, 1),
+    afterFourHundred: at(heap400, nodes400, 2, 1.1),
+  });
+  const byFigure = (runs: MemoryRun[]) =>
+    Object.fromEntries(memoryRows(runs).map((r) => [r.figure, r]));
+
+  it('compares the heap after 400 pages with after 200, with and without the code', () => {
+    const rows = byFigure([run(5, 5.1), run(5.2, 5.3), run(5.1, 5.1)]);
+    expect(rows['JS heap after 400 pages']).toMatchObject({
+      value: '5.10 MB',
+      reference: '5.10 MB after 200',
+      ratio: '1.00x',
+      target: 'within 3 %',
+      met: true,
+      note: 'runs: 5.10-5.30 MB after 400, 5.00-5.20 MB after 200; warming up: 4.00 MB at start, 4.20 MB after 1 page, 4.80 MB after 50',
+    });
+    expect(rows['JS heap without code after 400 pages']).toMatchObject({
+      value: '4.00 MB',
+      reference: '4.10 MB after 200',
+    });
+    expect(rows['JS heap without code after 400 pages']!.note).toMatch(
+      /changed most: code \+102 KB, object -102 KB$/,
+    );
+    expect(rows['DOM nodes after 400 pages']).toMatchObject({ value: '1000', met: true });
+  });
+
+  it.each([
+    ['a heap that grows by more than 3 %', [run(5, 5.2)], 'JS heap after 400 pages'],
+    [
+      'one run that keeps nodes, though the medians agree',
+      [run(5, 5), run(5, 5), run(5, 5, 1040)],
+      'DOM nodes after 400 pages',
+    ],
+  ])('fails %s', (_, runs, figure) => {
+    expect(byFigure(runs)[figure]).toMatchObject({ met: false });
+  });
+
+  it('leaves the row without code out when no snapshot was taken', () => {
+    const plain = { ...run(5, 5), afterFourHundred: at(5) };
+    expect(byFigure([plain])['JS heap without code after 400 pages']).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 // Turns the runs of each measure into rows of the table: medians, ratios and targets.
 import type { BuildSizes, EarlyBytes } from './bytes';
+import { largestChanges, type HeapByKind } from './heapSnapshot';
 import { SAME_SCREEN, type ColdRun, type OfflineRun, type Screenshots } from './measures/coldStart';
 import type { DrawerRun } from './measures/drawer';
 import { FEATURES, UNREACHABLE, type FirstOpenRun } from './measures/firstOpen';
@@ -23,9 +24,8 @@ const TARGET = {
   openMs: 100,
   longFrameShare: 0.05,
   longTaskMs: 50,
-  memoryGrowth: 1.1,
-  /** Heap after 200 pages against after 50. */
-  memoryFlat: 1.05,
+  /** Heap after 400 pages against after 200: what stays once the app has warmed up. */
+  memoryFlat: 1.03,
   search: { 1000: 4, 10000: 40 } as Record<number, number>,
   offlineRatio: 1.05,
 };
@@ -361,63 +361,101 @@ export function drawerRows(runs: readonly DrawerRun[]): Row[] {
 const mb = (bytes: number | undefined) =>
   bytes === undefined ? 'n/a' : `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
+/** The median of each node type's bytes over the runs' snapshots. */
+function medianByType(snapshots: readonly (HeapByKind | undefined)[]): HeapByKind {
+  const taken = snapshots.filter((s): s is HeapByKind => s !== undefined);
+  const types = new Set(taken.flatMap((s) => Object.keys(s.byType)));
+  const byType = Object.fromEntries(
+    [...types].map((t) => [t, median(taken.map((s) => s.byType[t] ?? 0)) ?? 0]),
+  );
+  return {
+    totalBytes: median(taken.map((s) => s.totalBytes)) ?? 0,
+    codeBytes: median(taken.map((s) => s.codeBytes)) ?? 0,
+    nativeBytes: median(taken.map((s) => s.nativeBytes)) ?? 0,
+    byType,
+  };
+}
+
 export function memoryRows(runs: readonly MemoryRun[]): Row[] {
-  const pick = (which: keyof MemoryRun, field: keyof MemorySample) =>
-    median(runs.map((r) => r[which][field]));
-  const rows: Row[] = [];
-  for (const [field, label, format] of [
-    ['heapBytes', 'JS heap', mb],
-    ['domNodes', 'DOM nodes', count],
-  ] as const) {
-    const one = pick('afterOne', field);
-    const fifty = pick('afterFifty', field);
-    const r = ratio(fifty, one);
+  type Field = Exclude<keyof MemorySample, 'snapshot'>;
+  const pick = (which: keyof MemoryRun, field: Field) => median(runs.map((r) => r[which][field]));
+  const mbSpread = (values: readonly (number | undefined)[]) =>
+    spread(values, (v) => (v / 1024 / 1024).toFixed(2), ' MB');
+  const several = runs.length > 1;
+  const heap200 = pick('afterTwoHundred', 'heapBytes');
+  const heap400 = pick('afterFourHundred', 'heapBytes');
+  const flat = ratio(heap400, heap200);
+  const rows: Row[] = [
+    {
+      section: 'memory',
+      figure: 'JS heap after 400 pages',
+      value: mb(heap400),
+      reference: `${mb(heap200)} after 200`,
+      ratio: times(flat),
+      target: `within ${Math.round((TARGET.memoryFlat - 1) * 100)} %`,
+      met: met(flat, (v) => v <= TARGET.memoryFlat),
+      note:
+        (several
+          ? `runs: ${mbSpread(runs.map((r) => r.afterFourHundred.heapBytes))} after 400, ${mbSpread(runs.map((r) => r.afterTwoHundred.heapBytes))} after 200; `
+          : '') +
+        `warming up: ${mb(pick('start', 'heapBytes'))} at start, ${mb(pick('afterOne', 'heapBytes'))} after 1 page, ${mb(pick('afterFifty', 'heapBytes'))} after 50`,
+      data: {
+        afterTwoHundred: heap200,
+        afterFourHundred: heap400,
+        ratio: flat,
+        start: pick('start', 'heapBytes'),
+        afterOne: pick('afterOne', 'heapBytes'),
+        afterFifty: pick('afterFifty', 'heapBytes'),
+      },
+    },
+  ];
+  const withoutCode = (s: MemorySample) =>
+    s.snapshot ? s.snapshot.totalBytes - s.snapshot.codeBytes - s.snapshot.nativeBytes : undefined;
+  const of = (which: 'afterTwoHundred' | 'afterFourHundred', kind: 'codeBytes' | 'nativeBytes') =>
+    median(runs.map((r) => r[which].snapshot?.[kind]));
+  const bare200 = median(runs.map((r) => withoutCode(r.afterTwoHundred)));
+  const bare400 = median(runs.map((r) => withoutCode(r.afterFourHundred)));
+  if (bare200 !== undefined && bare400 !== undefined) {
+    const changes = largestChanges(
+      medianByType(runs.map((r) => r.afterTwoHundred.snapshot)),
+      medianByType(runs.map((r) => r.afterFourHundred.snapshot)),
+    );
+    const kb = (v: number) => `${v > 0 ? '+' : ''}${(v / 1024).toFixed(0)} KB`;
+    const code = [of('afterTwoHundred', 'codeBytes'), of('afterFourHundred', 'codeBytes')];
+    const native = [of('afterTwoHundred', 'nativeBytes'), of('afterFourHundred', 'nativeBytes')];
     rows.push({
       section: 'memory',
-      figure: `${label} after 50 pages`,
-      value: format(fifty),
-      reference: `${format(one)} after 1`,
-      ratio: times(r),
-      target: 'within 10 %',
-      met: met(r, (v) => v <= TARGET.memoryGrowth),
-      data: { afterOne: one, afterFifty: fifty, ratio: r, start: pick('start', field) },
+      figure: 'JS heap without code after 400 pages',
+      value: mb(bare400),
+      reference: `${mb(bare200)} after 200`,
+      ratio: times(ratio(bare400, bare200)),
+      note:
+        `the script's objects in a heap snapshot, without V8's code (compiled functions, bytecode, feedback: ${mb(code[0])} after 200, ${mb(code[1])} after 400) and the browser's own objects (${mb(native[0])}, ${mb(native[1])})` +
+        (changes.length
+          ? `; changed most: ${changes.map((c) => `${c.type} ${kb(c.bytes)}`).join(', ')}`
+          : ''),
+      data: { afterTwoHundred: bare200, afterFourHundred: bare400, code, native, changes },
     });
   }
-  const heap50 = pick('afterFifty', 'heapBytes');
-  const heap200 = pick('afterTwoHundred', 'heapBytes');
-  const flat = ratio(heap200, heap50);
-  rows.push({
-    section: 'memory',
-    figure: 'JS heap after 200 pages',
-    value: mb(heap200),
-    reference: `${mb(heap50)} after 50`,
-    ratio: times(flat),
-    target: 'within 5 %',
-    met: met(flat, (v) => v <= TARGET.memoryFlat),
-    note:
-      runs.length > 1
-        ? `runs: ${spread(
-            runs.map((r) => r.afterTwoHundred.heapBytes),
-            (v) => (v / 1024 / 1024).toFixed(2),
-            ' MB',
-          )}`
-        : undefined,
-    data: { afterFifty: heap50, afterTwoHundred: heap200, ratio: flat },
-  });
   for (const [field, label] of [
     ['domNodes', 'DOM nodes'],
     ['documents', 'documents'],
   ] as const) {
-    const fifty = pick('afterFifty', field);
     const twoHundred = pick('afterTwoHundred', field);
+    const fourHundred = pick('afterFourHundred', field);
     rows.push({
       section: 'memory',
-      figure: `${label} after 200 pages`,
-      value: count(twoHundred),
-      reference: `${count(fifty)} after 50`,
+      figure: `${label} after 400 pages`,
+      value: count(fourHundred),
+      reference: `${count(twoHundred)} after 200`,
       target: 'the same',
-      met: fifty === undefined || twoHundred === undefined ? undefined : twoHundred <= fifty,
-      data: { afterFifty: fifty, afterTwoHundred: twoHundred },
+      // Each run on its own: a run that keeps what it left fails even when the medians agree.
+      met:
+        runs.length === 0
+          ? undefined
+          : runs.every((r) => r.afterFourHundred[field] <= r.afterTwoHundred[field]),
+      note: `${count(pick('start', field))} at start, ${count(pick('afterOne', field))} after 1 page, ${count(pick('afterFifty', field))} after 50`,
+      data: { afterTwoHundred: twoHundred, afterFourHundred: fourHundred },
     });
   }
   rows.push({
@@ -425,7 +463,7 @@ export function memoryRows(runs: readonly MemoryRun[]): Row[] {
     figure: '20 pages stacked',
     value: `${mb(pick('stackedTwenty', 'heapBytes'))}, ${count(pick('stackedTwenty', 'domNodes'))} nodes`,
     reference: `${mb(pick('start', 'heapBytes'))}, ${count(pick('start', 'domNodes'))} nodes at start`,
-    note: `elements in the page incl. frames: ${count(pick('afterOne', 'elements'))} after 1, ${count(pick('afterFifty', 'elements'))} after 50, ${count(pick('stackedTwenty', 'elements'))} with 20 stacked`,
+    note: `elements in the page incl. frames: ${count(pick('afterOne', 'elements'))} after 1, ${count(pick('afterFifty', 'elements'))} after 50, ${count(pick('stackedTwenty', 'elements'))} with 20 stacked, ${count(pick('afterFourHundred', 'elements'))} after 400`,
   });
   return rows;
 }
