@@ -15,9 +15,10 @@ import { classifyCards } from './measures/scroll';
 import type { ScriptsRun } from './measures/scriptsUntilIdle';
 import { heapByKind, largestChanges } from './heapSnapshot';
 import type { MemoryRun, MemorySample } from './measures/memory';
-import { memoryRows, openRows, scriptTable } from './summary';
+import { abRows, memoryRows, openRows, scriptTable } from './summary';
+import { resolveSide } from './builds';
 import type { ContentPage } from './tables';
-import { parseOptions } from './options';
+import { parseAbOptions, parseOptions } from './options';
 import { RECIPE, staleReason } from './serve';
 import { median } from './stats';
 import type { Tables } from './tables';
@@ -482,5 +483,82 @@ describe('memoryRows', () => {
   it('leaves the row without code out when no snapshot was taken', () => {
     const plain = { ...run(5, 5), afterFourHundred: at(5) };
     expect(byFigure([plain])['JS heap without code after 400 pages']).toBeUndefined();
+  });
+});
+
+describe('parseAbOptions', () => {
+  it.each([
+    [['--a', 'main', '--b', '.'], { a: 'main', b: '.', figures: ['card-touch'], runs: 21 }],
+    [
+      [
+        '--a=dist-old',
+        '--b=HEAD~1',
+        '--figure',
+        'link-mouse, card-touch,link-mouse',
+        '--runs',
+        '25',
+      ],
+      { a: 'dist-old', b: 'HEAD~1', figures: ['link-mouse', 'card-touch'], runs: 25 },
+    ],
+  ])('%j', (argv, expected) => {
+    expect(parseAbOptions(argv)).toMatchObject(expected);
+  });
+
+  it.each([
+    [['--a', 'main'], /Both sides are needed/],
+    [['--a', 'main', '--b', '.', '--figure', 'card'], /Unknown tap figure "card"/],
+    [['--a', 'main', '--b', '.', '--figure', ','], /names no figure/],
+    [['--a', 'main', '--b', '.', '--runs', '0'], /--runs must be a whole number/],
+    [['--a', '--b', '.'], /--a needs a value/],
+    [['--a', 'main', '--b'], /--b needs a value/],
+  ])('rejects %j', (argv, message) => {
+    expect(() => parseAbOptions(argv)).toThrow(message);
+  });
+});
+
+describe('resolveSide', () => {
+  const root = join(import.meta.dirname, '..');
+  const build = mkdtempSync(join(tmpdir(), 'bench-side-'));
+  writeFileSync(join(build, 'index.html'), '');
+  const empty = mkdtempSync(join(tmpdir(), 'bench-side-'));
+
+  it('tells the working tree, a build folder and a commit apart', () => {
+    expect(resolveSide(root, '.')).toEqual({ kind: 'tree', label: 'working tree' });
+    expect(resolveSide(root, build)).toEqual({ kind: 'folder', label: build, dir: build });
+    expect(resolveSide(root, 'HEAD')).toMatchObject({
+      kind: 'commit',
+      commit: expect.stringMatching(/^[0-9a-f]{40}$/),
+    });
+  });
+
+  it.each([empty, 'no-such-ref-anywhere'])('rejects %s', (spec) => {
+    expect(() => resolveSide(root, spec)).toThrow(
+      /neither a folder with a build .* nor a git commit/,
+    );
+  });
+});
+
+describe('abRows', () => {
+  const tap = (fcp: number) => ({ fcp, frameStart: fcp / 5 });
+  const runs = [
+    { a: tap(200), b: tap(180) },
+    { a: tap(150), b: tap(170) },
+    { a: tap(260), b: tap(190) },
+  ];
+  it("gives each build its median with its spread, B against A, and the pairs' differences", () => {
+    const [a, b, difference] = abRows('card-touch', { a: 'main', b: 'working tree' }, runs);
+    expect(a).toMatchObject({ figure: 'A main', value: '200 ms', reference: '150-260 ms' });
+    expect(b).toMatchObject({
+      figure: 'B working tree',
+      value: '180 ms',
+      reference: '170-190 ms',
+      ratio: '0.90x',
+      note: 'frame load start 36 ms',
+    });
+    expect(difference).toMatchObject({
+      value: '-20 ms',
+      reference: '-70 to +20 ms',
+      note: '3 runs; B was faster in 2 of them',
+    });
   });
 });

@@ -38,9 +38,9 @@ const USAGE = `Usage: npm run bench -- [--runs N] [--tap-runs N] [--quick] [--on
   --only LIST   run only the named measures, comma-separated
   --rebuild     build the app even when dist-bench/ is current`;
 
-function positiveInteger(text: string, what: string): number {
+function positiveInteger(text: string, what: string, usage = USAGE): number {
   if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 1000)
-    throw new Error(`${what} must be a whole number from 1 to 1000, got "${text}"\n${USAGE}`);
+    throw new Error(`${what} must be a whole number from 1 to 1000, got "${text}"\n${usage}`);
   return Number(text);
 }
 
@@ -102,3 +102,90 @@ export function parseOptions(
 
 export const wants = (options: BenchOptions, name: (typeof MEASURE_NAMES)[number]) =>
   options.only.length === 0 || options.only.includes(name);
+
+/** A tap figure: a way of opening a page and an input, as `bench:ab` names it. */
+export const TAP_FIGURES = [
+  'card-touch',
+  'card-mouse',
+  'drawer-touch',
+  'drawer-mouse',
+  'link-touch',
+  'link-mouse',
+] as const;
+export type TapFigure = (typeof TAP_FIGURES)[number];
+
+/** Options of an A/B run of tap figures between two builds. */
+export interface AbOptions {
+  /** The two sides: "." (the working tree), a git ref, or a folder with a build. */
+  readonly a: string;
+  readonly b: string;
+  readonly figures: readonly TapFigure[];
+  /** Taps per side and figure, the sides taking turns. */
+  readonly runs: number;
+  readonly rebuild: boolean;
+  readonly cpuSlowdown: number;
+}
+
+const AB_USAGE = `Usage: npm run bench:ab -- --a SIDE --b SIDE [--figure ${TAP_FIGURES.join(',')}] [--runs N] [--rebuild]
+  --a, --b     the two builds: "." (the working tree), a git ref (main, HEAD~2, a commit),
+               or a folder that holds a build (a copy of dist-bench/)
+  --figure     the tap figures to compare, comma-separated (default card-touch)
+  --runs N     taps of each side per figure, A and B taking turns (default 21)
+  --rebuild    build the sides again even when their builds look current`;
+
+export function parseAbOptions(argv: readonly string[]): AbOptions {
+  let a: string | undefined;
+  let b: string | undefined;
+  let figures: TapFigure[] = ['card-touch'];
+  let runs = 21;
+  let rebuild = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg];
+    const value = () => {
+      const v = inline ?? argv[++i];
+      // A flag where the value should be: the value was left out.
+      if (v === undefined || v === '' || (inline === undefined && v.startsWith('--')))
+        throw new Error(`${flag} needs a value\n${AB_USAGE}`);
+      return v;
+    };
+    switch (flag) {
+      case '--a':
+        a = value();
+        break;
+      case '--b':
+        b = value();
+        break;
+      case '--figure': {
+        const names = value()
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean);
+        for (const name of names)
+          if (!(TAP_FIGURES as readonly string[]).includes(name))
+            throw new Error(`Unknown tap figure "${name}"\n${AB_USAGE}`);
+        figures = [...new Set(names as TapFigure[])];
+        break;
+      }
+      case '--runs':
+        runs = positiveInteger(value(), '--runs', AB_USAGE);
+        break;
+      case '--rebuild':
+        rebuild = true;
+        break;
+      case '--help':
+      case '-h':
+        console.log(AB_USAGE);
+        process.exit(0);
+        break;
+      default:
+        throw new Error(`Unknown option "${arg}"\n${AB_USAGE}`);
+    }
+  }
+  if (a === undefined || b === undefined)
+    throw new Error(`Both sides are needed: --a and --b\n${AB_USAGE}`);
+  if (figures.length === 0) throw new Error(`--figure names no figure\n${AB_USAGE}`);
+  return { a, b, figures, runs, rebuild, cpuSlowdown: 4 };
+}

@@ -41,8 +41,10 @@ export const failedRow = (section: string, figure: string, reason: string): Row 
 
 const pad = (s: string, n: number) => (s.length >= n ? s : s + ' '.repeat(n - s.length));
 
-export function formatTable(rows: readonly Row[]): string {
-  const head = ['', 'Figure', 'App', 'Reference', 'Ratio', 'Target', 'Met'];
+const HEAD = ['', 'Figure', 'App', 'Reference', 'Ratio', 'Target', 'Met'] as const;
+
+/** The rows as a table under `head`, seven column titles. */
+export function formatTable(rows: readonly Row[], head: readonly string[] = HEAD): string {
   const cells = rows.map((r) => [
     r.section,
     r.figure,
@@ -58,7 +60,13 @@ export function formatTable(rows: readonly Row[]): string {
       .map((s, i) => pad(s, widths[i]!))
       .join('  ')
       .trimEnd();
-  const out = [line(head), widths.map((w) => '-'.repeat(w)).join('  ')];
+  const out = [
+    line(head),
+    widths
+      .map((w) => '-'.repeat(w))
+      .join('  ')
+      .trimEnd(),
+  ];
   let section = '';
   for (const [i, c] of cells.entries()) {
     const shown = c[0] === section ? ['', ...c.slice(1)] : c;

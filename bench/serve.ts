@@ -5,7 +5,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { request } from 'node:https';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { loadEnv, preview, type PreviewServer } from 'vite';
+import { loadEnv, preview } from 'vite';
 
 export const OUT_DIR = 'dist-bench';
 const STAMP = '.bench-build.json';
@@ -62,13 +62,13 @@ function newestMtime(path: string): number {
 // Raised whenever the way of building changes, so that older builds are replaced.
 export const RECIPE = 3;
 
-interface Stamp {
+export interface Stamp {
   readonly recipe: number;
   readonly serviceUrl: string;
   readonly builtAt: number;
 }
 
-function readStamp(outDir: string): Stamp | undefined {
+export function readStamp(outDir: string): Stamp | undefined {
   try {
     const stamp = JSON.parse(readFileSync(join(outDir, STAMP), 'utf8')) as Stamp;
     return typeof stamp.serviceUrl === 'string' && typeof stamp.builtAt === 'number'
@@ -121,7 +121,7 @@ function postJson(baseUrl: string, path: string, value: unknown): Promise<void> 
 /** The reply the service gives when it answers at once. */
 const ANSWER = JSON.stringify({ isEnabled: true, interstitialDelay: 120000 });
 
-async function startAdControl(root: string, preferredPort: number): Promise<AdControl> {
+export async function startAdControl(root: string, preferredPort: number): Promise<AdControl> {
   const serverModule = join(root, 'tools', 'ad-control', 'server.ts');
   if (!existsSync(serverModule))
     throw new Error('The local ad-control service (tools/ad-control/server.ts) is missing');
@@ -155,7 +155,8 @@ async function startAdControl(root: string, preferredPort: number): Promise<AdCo
   return control;
 }
 
-async function buildApp(root: string, outDir: string, serviceUrl: string): Promise<void> {
+/** Builds the app of the source tree `root` into `outDir`, for the ad-control service. */
+export async function buildApp(root: string, outDir: string, serviceUrl: string): Promise<void> {
   const env: NodeJS.ProcessEnv = { ...process.env, VITE_AD_CONTROL_BASE_URL: serviceUrl };
   delete env.LUMIVERA_FIXTURE;
   delete env.LUMIVERA_OUT_DIR;
@@ -176,6 +177,25 @@ async function buildApp(root: string, outDir: string, serviceUrl: string): Promi
   );
 }
 
+/**
+ * Vite's preview server for the build in `outDir`, with the project's settings (its headers
+ * among them), on a free loopback port; answers its address and its closing.
+ */
+export async function previewBuild(
+  root: string,
+  outDir: string,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const port = await freePort();
+  const server = await preview({
+    root,
+    mode: 'development',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
 export async function serveApp(
   root: string,
   { rebuild, log }: { rebuild: boolean; log: (line: string) => void },
@@ -184,7 +204,6 @@ export async function serveApp(
   const previousUrl = readStamp(outDir)?.serviceUrl;
   // Keeping the last build's port spares a build when nothing else changed.
   const adControl = await startAdControl(root, previousUrl ? Number(new URL(previousUrl).port) : 0);
-  let preview_: PreviewServer | undefined;
   try {
     const reason = rebuild ? 'asked to rebuild' : staleReason(root, outDir, adControl.url);
     if (reason) {
@@ -193,17 +212,9 @@ export async function serveApp(
       await buildApp(root, outDir, adControl.url);
       log(`Built in ${((Date.now() - t0) / 1000).toFixed(1)} s.`);
     }
-    const port = await freePort();
-    preview_ = await preview({
-      root,
-      mode: 'development',
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port, strictPort: true },
-    });
-    const server = preview_;
+    const server = await previewBuild(root, outDir);
     return {
-      appUrl: `http://127.0.0.1:${port}/`,
+      appUrl: server.url,
       outDir,
       adControl,
       built: reason !== undefined,
@@ -213,7 +224,6 @@ export async function serveApp(
       },
     };
   } catch (e) {
-    await preview_?.close();
     await adControl.close();
     throw e;
   }

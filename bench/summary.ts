@@ -416,10 +416,11 @@ export function memoryRows(runs: readonly MemoryRun[]): Row[] {
   const bare200 = median(runs.map((r) => withoutCode(r.afterTwoHundred)));
   const bare400 = median(runs.map((r) => withoutCode(r.afterFourHundred)));
   if (bare200 !== undefined && bare400 !== undefined) {
+    // Kinds that moved by less than a kilobyte are left out: the snapshot's own noise.
     const changes = largestChanges(
       medianByType(runs.map((r) => r.afterTwoHundred.snapshot)),
       medianByType(runs.map((r) => r.afterFourHundred.snapshot)),
-    );
+    ).filter((c) => Math.abs(c.bytes) >= 1024);
     const kb = (v: number) => `${v > 0 ? '+' : ''}${(v / 1024).toFixed(0)} KB`;
     const code = [of('afterTwoHundred', 'codeBytes'), of('afterFourHundred', 'codeBytes')];
     const native = [of('afterTwoHundred', 'nativeBytes'), of('afterFourHundred', 'nativeBytes')];
@@ -533,4 +534,62 @@ export function firstOpenRows(runs: readonly FirstOpenRun[], drawer?: readonly D
   for (const u of UNREACHABLE)
     rows.push({ section: 'first open', figure: u.name, value: 'not reached', note: u.reason });
   return rows;
+}
+
+/** One tap of an A/B run: to the frame's first paint and to its load start, from the tap. */
+export interface AbTap {
+  readonly fcp: number;
+  readonly frameStart: number;
+}
+
+/** One run of an A/B figure: a tap in build A, then one in build B. */
+export interface AbRun {
+  readonly a: AbTap;
+  readonly b: AbTap;
+}
+
+/**
+ * An A/B figure: each build's median tap with its spread, B's median against A's, and the
+ * differences of the runs' pairs (B's tap less the A tap just before it).
+ */
+export function abRows(figure: string, labels: { a: string; b: string }, runs: readonly AbRun[]) {
+  const side = (which: 'a' | 'b') => ({
+    fcp: median(runs.map((r) => r[which].fcp)),
+    start: median(runs.map((r) => r[which].frameStart)),
+    spread: spread(runs.map((r) => r[which].fcp)),
+  });
+  const [a, b] = [side('a'), side('b')];
+  const differences = runs.map((r) => r.b.fcp - r.a.fcp);
+  const difference = median(differences);
+  const signed = (v: number) => `${v > 0 ? '+' : ''}${Math.round(v)}`;
+  return [
+    {
+      section: figure,
+      figure: `A ${labels.a}`,
+      value: ms(a.fcp),
+      reference: a.spread,
+      note: `frame load start ${ms(a.start)}`,
+      data: { fcp: a.fcp, frameStart: a.start, runs: runs.map((r) => r.a) },
+    },
+    {
+      section: figure,
+      figure: `B ${labels.b}`,
+      value: ms(b.fcp),
+      reference: b.spread,
+      ratio: times(ratio(b.fcp, a.fcp)),
+      note: `frame load start ${ms(b.start)}`,
+      data: { fcp: b.fcp, frameStart: b.start, runs: runs.map((r) => r.b) },
+    },
+    {
+      section: figure,
+      figure: 'B - A, pair by pair',
+      value: difference === undefined ? 'n/a' : `${signed(difference)} ms`,
+      reference:
+        differences.length > 1
+          ? `${signed(Math.min(...differences))} to ${signed(Math.max(...differences))} ms`
+          : '',
+      note: `${runs.length} runs; B was faster in ${differences.filter((d) => d < 0).length} of them`,
+      data: { difference, differences },
+    },
+  ] satisfies Row[];
 }
