@@ -242,8 +242,10 @@ export const FRAME_STATE = `({ title }) => {
   let hidden = '';
   for (let el = frame; el && !hidden; el = el.parentElement) {
     const c = getComputedStyle(el);
+    const where = el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '');
     if (el.hidden || c.display === 'none' || c.visibility !== 'visible' || c.contentVisibility === 'hidden')
-      hidden = ', hidden at ' + el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '');
+      hidden = ', hidden at ' + where;
+    else if (Number(c.opacity) === 0) hidden = ', transparent at ' + where;
   }
   return 'the frame shows ' + shows + hidden;
 }`;

@@ -17,7 +17,7 @@ export async function drawerRowInApp(ctx: BenchContext, target: ContentPage, inp
     await swipeDrawerOpen(page, cdp);
     // The frame after the drawer came to rest, as a reader's finger would come down later still.
     await sleep(100);
-    return await tapToFramePaint(session, target, input, async () => {
+    return await tapToFramePaint(ctx, session, target, input, async () => {
       const row = await run<(Point & { title: string }) | null>(page, DRAWER_ROW_POINT, {
         titles: [target.title],
       });

@@ -52,6 +52,7 @@ export async function appLinkInApp(ctx: BenchContext, plan: LinkPlan, input: Inp
     await untilIdle(ctx, session);
     const where = { title: plan.source.title, href: plan.href };
     return await tapToFramePaint(
+      ctx,
       session,
       plan.target,
       input,

@@ -1,6 +1,7 @@
 // Opening a page: from a real tap (a touch or a mouse click) on the first carousel's first card
 // to the first contentful paint of its document in the content frame, against a bare page that
 // shows the same document in one iframe on a tap of the same input.
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openSession, run, type Session } from '../browser';
 import { startedApp, waitForPaint, type BenchContext } from '../context';
@@ -57,6 +58,7 @@ export async function tapCard(page: Page, title: string, input: Input): Promise<
  * tap's time is that of its first `input` event on the page, unless `watch` watches elsewhere.
  */
 export async function tapToFramePaint(
+  ctx: BenchContext,
   session: Session,
   target: ContentPage,
   input: Input,
@@ -75,8 +77,14 @@ export async function tapToFramePaint(
     const state = await run<string>(session.page, FRAME_STATE, { title: target.title }).catch(
       () => 'what the frame shows could not be read',
     );
+    // What a reader would have seen, kept for the run that failed.
+    const shot = join(ctx.root, 'bench', 'failed-tap.png');
+    const saved = await session.page.screenshot({ path: shot }).then(
+      () => `; the screen is in ${shot.slice(ctx.root.length + 1)}`,
+      () => '',
+    );
     throw new Error(
-      `The frame "${target.title}" painted nothing within 15 s of the tap (${state})`,
+      `The frame "${target.title}" painted nothing within 15 s of the tap (${state}${saved})`,
     );
   }
   if (paint.tap === null) throw new Error('The tap never reached the page');
@@ -91,7 +99,7 @@ export async function cardInApp(
 ): Promise<FramePaint> {
   const session = await startedApp(ctx);
   try {
-    return await tapToFramePaint(session, target, input, () =>
+    return await tapToFramePaint(ctx, session, target, input, () =>
       tapCard(session.page, target.title, input),
     );
   } finally {
@@ -112,7 +120,7 @@ async function inBarePage(
     const query = new URLSearchParams({ doc: target.documentPath, title: target.title });
     await session.page.goto(`${ctx.served.appUrl}${FRAME_PAGE}?${query}`, { waitUntil: 'load' });
     await waitForPaint(session, 300);
-    return await tapToFramePaint(session, target, input, () =>
+    return await tapToFramePaint(ctx, session, target, input, () =>
       tapAt(session.page, input, 180, 400),
     );
   } finally {
