@@ -27,6 +27,8 @@ export interface SessionOptions {
    * whole offline cache; measures of one interaction leave it out so both sides load alike.
    */
   readonly serviceWorkers: boolean;
+  /** Device pixel ratio; 3 unless a measure compares densities. */
+  readonly deviceScaleFactor?: number;
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -46,7 +48,7 @@ export async function openSession(browser: Browser, options: SessionOptions): Pr
   const context = await browser.newContext({
     viewport: VIEWPORT,
     screen: VIEWPORT,
-    deviceScaleFactor: 3,
+    deviceScaleFactor: options.deviceScaleFactor ?? 3,
     isMobile: true,
     hasTouch: true,
     ignoreHTTPSErrors: true,

@@ -16,6 +16,7 @@ export const MEASURE_NAMES = [
   'cold',
   'repeat',
   'scripts',
+  'pictures',
   'open',
   'open-drawer',
   'open-link',

@@ -19,6 +19,7 @@ import {
 import { drawerRun, type DrawerRun } from './measures/drawer';
 import { firstOpenRun, type FirstOpenRun } from './measures/firstOpen';
 import { scriptsRun, type ScriptsRun } from './measures/scriptsUntilIdle';
+import { pictureRows, pictureRuns } from './measures/pictureBytes';
 import { searchFigures } from './measures/findPages';
 import { memoryRun, type MemoryRun } from './measures/memory';
 import { againstBareFrame, INPUTS, type OpenRun } from './measures/openPage';
@@ -161,6 +162,10 @@ async function main() {
         scriptsRun(ctx),
       );
       rows.push(...rowsOf('bytes', scripts, summary.scriptRows));
+    }
+    if (wants(options, 'pictures')) {
+      const pictures = await repeat(ctx, 'pictures until idle', N, 300_000, () => pictureRuns(ctx));
+      rows.push(...rowsOf('bytes', pictures, (r) => pictureRows(r.flat())));
     }
     rows.push(...summary.buildRows(buildSizes(served.outDir)));
     // Each way of opening, by touch and by mouse: the app and the bare page take turns.
