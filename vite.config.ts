@@ -6,6 +6,12 @@ import { firstScreenPlugin } from './tools/build/firstScreen.ts';
 import { eagerCompilePlugin } from './tools/build/eagerCompile.ts';
 import { fontsPlugin } from './tools/build/fonts.ts';
 import { SETTING_NAMES, settingFaults } from './tools/build/deploymentSettings.ts';
+import {
+  CARD_PICTURE_PATTERN,
+  PRECACHED_WIDTHS,
+  pictureOrHeldVariant,
+} from './tools/build/offlinePictures.ts';
+import { pictureVariantsPlugin } from './tools/build/pictureVariants.ts';
 import { settingsCheckPlugin } from './tools/build/settingsCheck.ts';
 import { START_GUARD_SCRIPT, START_GUARD_SOURCE } from './tools/build/startGuard.ts';
 import { themeWithoutVariablesPlugin } from './tools/build/themeWithoutVariables.ts';
@@ -92,6 +98,7 @@ export default defineConfig(({ mode }) => ({
     settingsCheckPlugin(REQUIRED_SETTINGS),
     cspMeta(mode),
     fontsPlugin(),
+    pictureVariantsPlugin(),
     eagerCompilePlugin(),
     firstScreenPlugin({
       configModule: fixture ? resolve(`e2e/fixtures/${fixture}.ts`) : '/src/app/configFixture.ts',
@@ -126,8 +133,13 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         // Everything the app shows is packaged with it: the shell, the fonts, every document,
-        // its picture and the shared stylesheet, so the app works with no network at all.
-        globPatterns: ['**/*.{js,css,html,woff2,jpg,png,webmanifest}'],
+        // its picture and the shared stylesheet, so the app works with no network at all. Of the
+        // card pictures, the widths a phone draws; any other width falls back to one of them.
+        globPatterns: [
+          '**/*.{js,css,html,woff2,png,webmanifest}',
+          `downloaded_assets/**/*-{${PRECACHED_WIDTHS.join(',')}}.webp`,
+        ],
+        runtimeCaching: [{ urlPattern: CARD_PICTURE_PATTERN, handler: pictureOrHeldVariant }],
         globIgnores: ['icons/maskable-*.png'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,

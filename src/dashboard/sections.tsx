@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { preload } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import { NavigationGate } from '../ads/navigationGate';
 import { useAppConfig } from '../model/configContext';
@@ -23,6 +24,14 @@ import { assetBasePath } from '../platform/assets';
 import { useNavigator } from '../ui/navigator/NavigatorView';
 import { InkButton } from '../ui/InkButton';
 import { prepareOnPress } from '../ui/navigator/prepareOnPress';
+import {
+  coverSizes,
+  hasVariants,
+  VARIANT_TYPE,
+  LARGEST_WIDTH,
+  variantPath,
+  variantSrcSet,
+} from '../ui/pictureVariants';
 import {
   carouselLayout,
   DrawnUnmeasured,
@@ -244,6 +253,19 @@ export function PageCardView({ card, width, height, onFirstScreen }: PageCardVie
       picture={card.image}
       pictureWidth={width === undefined ? undefined : Math.round(width - m.left - m.right)}
       pictureHeight={height === undefined ? undefined : Math.round(height - m.top - m.bottom)}
+      pictureSizes={
+        width === undefined || height === undefined
+          ? undefined
+          : coverSizes(
+              {
+                a: width / REFERENCE_WIDTH,
+                x: m.left + m.right,
+                b: height / REFERENCE_WIDTH,
+                y: m.top + m.bottom,
+              },
+              REFERENCE_WIDTH,
+            )
+      }
       eager={onFirstScreen}
       title={card.title}
       titleStyle={card.titleStyle ?? (text && recolor(text.headline6, onSurface))}
@@ -265,6 +287,8 @@ export interface CardFaceProps {
   readonly picture: string;
   readonly pictureWidth: number | undefined;
   readonly pictureHeight: number | undefined;
+  /** The width the picture is drawn at, as `sizes` (the screen's width when unknown). */
+  readonly pictureSizes: string | undefined;
   /** Load the picture at once (the first screen) instead of when it nears the viewport. */
   readonly eager: boolean;
   readonly title: string;
@@ -292,27 +316,63 @@ export function CardFace(props: CardFaceProps) {
     backgroundColor: cssColor(props.color),
   };
   const subtitleStyle = props.subtitleStyle && textCss(props.subtitleStyle);
+  const base = assetBasePath();
+  const src = base + props.picture;
+  const img = (
+    <img
+      className="dash-card-picture"
+      src={src}
+      alt=""
+      width={props.pictureWidth}
+      height={props.pictureHeight}
+      loading={props.eager ? 'eager' : 'lazy'}
+      // The first screen's pictures are drawn in the frame that first shows them, the
+      // others when decoded, so that scrolling does not wait for them.
+      decoding={props.eager ? undefined : 'async'}
+      // Ahead of the scripts: the first screen's pictures are what its paint waits for.
+      fetchPriority={props.eager ? 'high' : undefined}
+      draggable={false}
+      onError={(e) => {
+        // A width the package lacks (the phone's own package holds only the widths phones
+        // draw): the largest one, which every package holds.
+        const source = e.currentTarget.parentElement?.querySelector('source');
+        const largest = base + variantPath(props.picture, LARGEST_WIDTH);
+        if (source && source.srcset !== largest) {
+          source.srcset = largest;
+          return;
+        }
+        // A missing picture leaves the caption band over nothing, not a broken-image sign.
+        e.currentTarget.style.visibility = 'hidden';
+      }}
+    />
+  );
+  // The browser picks the smallest variant that is sharp at the drawn width; a browser without
+  // the format takes the JPEG.
+  const sources = hasVariants(props.picture)
+    ? { srcSet: variantSrcSet(base, props.picture), sizes: props.pictureSizes ?? '100vw' }
+    : undefined;
+  // The first screen's pictures are asked for ahead of everything else, the same choice as the
+  // element's (a preload of the JPEG would fetch a second picture).
+  if (props.eager && sources)
+    preload(src, {
+      as: 'image',
+      type: VARIANT_TYPE,
+      imageSrcSet: sources.srcSet,
+      imageSizes: sources.sizes,
+      fetchPriority: 'high',
+    });
+  const picture = sources ? (
+    <picture>
+      <source type={VARIANT_TYPE} srcSet={sources.srcSet} sizes={sources.sizes} />
+      {img}
+    </picture>
+  ) : (
+    img
+  );
   return (
     <div className="dash-card" style={surface} data-card={props.identityKey}>
       <InkButton className="dash-card-button" onTap={props.onTap} onPointerDown={props.onPress}>
-        <img
-          className="dash-card-picture"
-          src={assetBasePath() + props.picture}
-          alt=""
-          width={props.pictureWidth}
-          height={props.pictureHeight}
-          loading={props.eager ? 'eager' : 'lazy'}
-          // The first screen's pictures are drawn in the frame that first shows them, the
-          // others when decoded, so that scrolling does not wait for them.
-          decoding={props.eager ? undefined : 'async'}
-          // Ahead of the scripts: the first screen's pictures are what its paint waits for.
-          fetchPriority={props.eager ? 'high' : undefined}
-          draggable={false}
-          // A missing picture leaves the caption band over nothing, not a broken-image sign.
-          onError={(e) => {
-            e.currentTarget.style.visibility = 'hidden';
-          }}
-        />
+        {picture}
         <span className="dash-card-column">
           <span
             className="dash-card-caption"

@@ -6,6 +6,7 @@ import { readDescriptionFile } from '../generate/description';
 import { parseJson } from '../generate/json';
 import { DESCRIPTION_FILE } from '../generate/render';
 import { checkContent, formatProblem, type PageRow } from './checkContent';
+import { variantProblems } from './variants';
 
 const kb = (bytes: number) => `${bytes} bytes (${(bytes / 1024).toFixed(1)} KB)`;
 
@@ -44,6 +45,7 @@ async function main(args: string[]): Promise<number> {
         ({ id, pictureMs, title }): PageRow => [id.slice('custompage_'.length), pictureMs, title],
       );
   const { problems, stats } = await checkContent(folder, { rows });
+  problems.push(...(await variantProblems(folder, rows)));
   if (problems.length > 0) {
     for (const p of problems) console.error(formatProblem(p));
     console.error(

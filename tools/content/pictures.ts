@@ -1,6 +1,7 @@
 // Generates the dashboard card picture of every content page:
 //   npx tsx tools/content/pictures.ts [folder]   (default assets/downloaded_assets)
-// The same page id always gives the same bytes, so re-running leaves git clean.
+// The same page id always gives the same bytes, so re-running leaves git clean. Their variants
+// (tools/content/variants.ts) follow.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -8,6 +9,7 @@ import sharp from 'sharp';
 import { PAGE_ROWS, SECTION_SIZES, type PageRow } from '../../src/generated/pageRows';
 import { composeArtwork } from './artwork/compose';
 import { HEIGHT, WIDTH } from './artwork/svg';
+import { pictureFile, updateVariants } from './variants';
 
 export const MAX_PICTURE_BYTES = 120 * 1024;
 const QUALITIES = [84, 80, 76, 72, 68, 64, 60, 56, 52, 48, 44, 40] as const;
@@ -21,9 +23,6 @@ export function dashboardGroup(position: number): number {
   }
   return SECTION_SIZES.length - 1;
 }
-
-export const pictureFile = (folder: string, [suffix, ms]: PageRow) =>
-  path.join(folder, `custompage_${suffix}`, `file_${ms}.jpg`);
 
 /**
  * Progressive mozjpeg at the best quality that fits `maxBytes`.
@@ -77,8 +76,9 @@ async function main(folder: string): Promise<void> {
       for (let job = queue.shift(); job; job = queue.shift()) await job();
     }),
   );
+  const made = await updateVariants(PAGE_ROWS.map((row) => pictureFile(folder, row)));
   console.log(
-    `${PAGE_ROWS.length} pictures, ${(total / 1024).toFixed(1)} KB in all, largest ${(largest.bytes / 1024).toFixed(1)} KB (${largest.file})`,
+    `${made} variant(s) made; ${PAGE_ROWS.length} pictures, ${(total / 1024).toFixed(1)} KB in all, largest ${(largest.bytes / 1024).toFixed(1)} KB (${largest.file})`,
   );
 }
 
