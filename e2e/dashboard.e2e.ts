@@ -149,14 +149,20 @@ test.describe('dashboard layout at 360 x 800', () => {
 test.describe('lazy building', () => {
   test('few pictures are fetched at first load; the rest as they come near', async ({ page }) => {
     const pictures = new Set<string>();
+    const requests: string[] = [];
     page.on('request', (r) => {
-      if (/\/downloaded_assets\/.*\.jpg$/.test(r.url())) pictures.add(r.url());
+      if (!/\/downloaded_assets\/.*\.(?:jpg|webp)$/.test(r.url())) return;
+      pictures.add(r.url());
+      requests.push(r.url());
     });
     await openDashboard(page, NO_ADS);
     await page.waitForLoadState('networkidle');
     const atStart = pictures.size;
     expect(atStart).toBeGreaterThan(0);
     expect(atStart).toBeLessThanOrEqual(10);
+    // One file per card, asked for once: the preload and the card choose the same width.
+    const pictureOf = (url: string) => url.replace(/(?:-\d+)?\.(?:jpg|webp)$/, '');
+    expect(new Set(requests.map(pictureOf)).size).toBe(requests.length);
     // Off-screen cards are placeholders: far fewer card buttons than there are cards.
     expect(await dashboard(page).getByRole('button').count()).toBeLessThanOrEqual(10);
     // The first screen's pictures do not wait, and are drawn in the frame that first shows

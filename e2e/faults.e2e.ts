@@ -25,6 +25,7 @@ import {
   topRoute,
 } from './support/dashboard';
 import { PAGE_ROWS } from '../src/generated/pageRows';
+import { LARGEST_WIDTH, VARIANT_WIDTHS, variantPath } from '../src/ui/pictureVariants';
 import {
   setVisibility,
   speedUpAnimations,
@@ -39,6 +40,11 @@ const FIRST = CONTENT_PAGES[0]!;
 const [FIRST_ID, FIRST_PICTURE_MS] = PAGE_ROWS[0]!;
 const FIRST_DOCUMENT = `/downloaded_assets/custompage_${FIRST_ID}/index.html`;
 const FIRST_PICTURE = `/downloaded_assets/custompage_${FIRST_ID}/file_${FIRST_PICTURE_MS}.jpg`;
+/** The picture in every width the package holds, and its JPEG. */
+const FIRST_PICTURE_FILES = [
+  FIRST_PICTURE,
+  ...VARIANT_WIDTHS.map((w) => variantPath(FIRST_PICTURE, w)),
+];
 
 /** What the first tap on a card does in a row. */
 type FirstTap =
@@ -194,7 +200,7 @@ const rows: readonly Row[] = [
   {
     name: 'a card picture is missing (404)',
     path: '/?ads=fail-load',
-    arrange: (page) => notFound(page, FIRST_PICTURE),
+    arrange: (page) => Promise.all(FIRST_PICTURE_FILES.map((file) => notFound(page, file))),
     firstTap: 'opens',
     check: async (page) => {
       await page.goBack();
@@ -205,6 +211,32 @@ const rows: readonly Row[] = [
         )
         .toBe(true);
       await expect(card(page, FIRST.title)).toBeVisible();
+      await card(page, FIRST.title).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
+    },
+  },
+  {
+    // As in a phone's package, which holds only the widths phones draw.
+    name: 'the package lacks the picture width the screen chose (404)',
+    path: '/?ads=fail-load',
+    arrange: (page) =>
+      Promise.all(
+        VARIANT_WIDTHS.filter((w) => w !== LARGEST_WIDTH).map((w) =>
+          notFound(page, variantPath(FIRST_PICTURE, w)),
+        ),
+      ),
+    firstTap: 'opens',
+    check: async (page) => {
+      await page.goBack();
+      const picture = card(page, FIRST.title).locator('img');
+      await expect
+        .poll(() =>
+          picture.evaluate((img: HTMLImageElement) =>
+            img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : '',
+          ),
+        )
+        .toBe(variantPath(FIRST_PICTURE, LARGEST_WIDTH));
+      await expect(picture).toBeVisible();
       await card(page, FIRST.title).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
     },

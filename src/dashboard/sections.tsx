@@ -300,6 +300,9 @@ export interface CardFaceProps {
   readonly onPress?: (e: ReactPointerEvent) => void;
 }
 
+/** Pictures that failed in the width the screen chose and were given the largest instead. */
+const fellBack = new WeakSet<HTMLImageElement>();
+
 /** One card: the picture covering a rounded, clipped face, a caption band at its bottom. */
 export function CardFace(props: CardFaceProps) {
   const { margin: m, shape } = props;
@@ -318,6 +321,21 @@ export function CardFace(props: CardFaceProps) {
   const subtitleStyle = props.subtitleStyle && textCss(props.subtitleStyle);
   const base = assetBasePath();
   const src = base + props.picture;
+  const pictureFailed = (element: HTMLImageElement) => {
+    // A failure may be heard twice (before and after the app took the markup over); once
+    // another picture is on its way, the element is no longer complete.
+    if (!element.complete || element.naturalWidth > 0) return;
+    // A width the package lacks (the phone's own package holds only the widths phones draw):
+    // the largest one, which every package holds.
+    const source = element.parentElement?.querySelector('source');
+    if (source && !fellBack.has(element) && element.currentSrc.endsWith('.webp')) {
+      fellBack.add(element);
+      source.srcset = base + variantPath(props.picture, LARGEST_WIDTH);
+      return;
+    }
+    // A missing picture leaves the caption band over nothing, not a broken-image sign.
+    element.style.visibility = 'hidden';
+  };
   const img = (
     <img
       className="dash-card-picture"
@@ -332,17 +350,10 @@ export function CardFace(props: CardFaceProps) {
       // Ahead of the scripts: the first screen's pictures are what its paint waits for.
       fetchPriority={props.eager ? 'high' : undefined}
       draggable={false}
-      onError={(e) => {
-        // A width the package lacks (the phone's own package holds only the widths phones
-        // draw): the largest one, which every package holds.
-        const source = e.currentTarget.parentElement?.querySelector('source');
-        const largest = base + variantPath(props.picture, LARGEST_WIDTH);
-        if (source && source.srcset !== largest) {
-          source.srcset = largest;
-          return;
-        }
-        // A missing picture leaves the caption band over nothing, not a broken-image sign.
-        e.currentTarget.style.visibility = 'hidden';
+      onError={(e) => pictureFailed(e.currentTarget)}
+      // A picture of the first screen may have failed before the app took its markup over.
+      ref={(element) => {
+        if (element?.currentSrc) pictureFailed(element);
       }}
     />
   );
