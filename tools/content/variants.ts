@@ -2,7 +2,7 @@
 // written beside it (ignored by git: they are derived). A variant is made again only when it
 // is missing or older than its JPEG, so a build after the first costs a few stat calls.
 //   npx tsx tools/content/variants.ts [folder]   (default assets/downloaded_assets)
-import { rename, stat } from 'node:fs/promises';
+import { rename, stat, utimes } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
@@ -33,6 +33,9 @@ export async function makeVariant(jpeg: string, width: number): Promise<void> {
     .webp({ quality: VARIANT_QUALITY, effort: 6 })
     .toFile(temporary);
   await rename(temporary, out);
+  // Never older than the JPEG it was made from, even when that one's time is ahead of the clock.
+  const record = (await stat(jpeg)).mtime;
+  if (record > new Date()) await utimes(out, record, record);
 }
 
 /** The variants that are missing or older than their JPEG, with the reason. */

@@ -1,0 +1,30 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { PHONE_WIDTHS, prunePictures } from './phonePictures';
+
+describe('prunePictures', () => {
+  it('leaves in a phone package only the WebP widths phones draw, and every document', () => {
+    const web = mkdtempSync(join(tmpdir(), 'phone-'));
+    try {
+      const page = join(web, 'downloaded_assets', 'custompage_1_a');
+      mkdirSync(page, { recursive: true });
+      const names = [
+        'index.html',
+        'file_11.jpg',
+        ...[480, 720, 960, 1440].map((w) => `file_11-${w}.webp`),
+      ];
+      for (const name of names) writeFileSync(join(page, name), 'x');
+      writeFileSync(join(web, 'index.html'), 'x');
+
+      expect(prunePictures(web).files).toBe(2);
+      expect(readdirSync(page).sort()).toEqual(
+        ['index.html', ...PHONE_WIDTHS.map((w) => `file_11-${w}.webp`)].sort(),
+      );
+      expect(readdirSync(web)).toContain('index.html');
+    } finally {
+      rmSync(web, { recursive: true, force: true });
+    }
+  });
+});
