@@ -1,13 +1,14 @@
 // Reference pages written into the served folder beside the app:
 // - bench-twin.html: the app's first screen as static HTML without any script, built from the
 //   same tables (heading, the directly listed card, the first carousel's heading and visible
-//   cards, the same pictures, fonts, sizes and colours);
+//   cards, the same pictures in the same widths, fonts, sizes and colours);
 // - bench-frame.html: a bare page that shows one document in one iframe on a tap.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cssColor } from '../src/model/color';
 import type { PageCard, TitleSection } from '../src/model/sections';
 import type { TextStyle } from '../src/model/textStyle';
+import { coverSizes, hasVariants, VARIANT_TYPE, variantSrcSet } from '../src/ui/pictureVariants';
 import type { Tables } from './tables';
 
 export const TWIN_PAGE = 'bench-twin.html';
@@ -48,13 +49,32 @@ function heading(section: TitleSection): string {
   );
 }
 
+/**
+ * The card's picture as the app writes it: the variants in the widths the screen chooses from,
+ * drawn at the width that covers the card, with the JPEG for a browser without the format.
+ */
+function picture(c: PageCard, box: { width: number; height: number }): string {
+  const img = `<img src="/${escapeHtml(c.image)}" alt="">`;
+  if (!hasVariants(c.image)) return img;
+  const m = c.margin;
+  const W = VIEWPORT.width;
+  const sizes = coverSizes(
+    { a: box.width / W, x: m.left + m.right, b: box.height / W, y: m.top + m.bottom },
+    W,
+  );
+  return (
+    `<picture><source type="${VARIANT_TYPE}" srcset="${escapeHtml(variantSrcSet('/', c.image))}" ` +
+    `sizes="${sizes}">${img}</picture>`
+  );
+}
+
 function card(c: PageCard, box: { width: number; height: number }, style = ''): string {
   const m = c.margin;
   return (
     `<div class="tile" style="width: ${box.width}px; height: ${box.height}px; ${style}">` +
     `<div class="card" style="top: ${m.top}px; left: ${m.left}px; right: ${m.right}px; bottom: ${m.bottom}px; ` +
     `border-radius: ${c.shape.radius}px; background: ${cssColor(c.cardColor)}">` +
-    `<img src="/${escapeHtml(c.image)}" alt="">` +
+    picture(c, box) +
     `<div class="column"><div class="caption" style="background: ${cssColor(c.captionColor)}">` +
     `<span style='${textCss(c.titleStyle)}'>${escapeHtml(c.title)}</span>` +
     `<span style='${textCss(c.subtitleStyle)}; min-height: 1.2em'></span>` +
