@@ -37,6 +37,10 @@ describe('picture variants', () => {
     expect(await variantProblems(folder, ROWS)).toEqual([]);
   });
 
+  it('names nothing in a folder no variant was made in yet', async () => {
+    expect(await variantProblems(folder, ROWS)).toEqual([]);
+  });
+
   it('names, in one line each, a picture with a variant missing or older than it', async () => {
     await updateVariants(jpegs());
     const [first, second] = jpegs() as [string, string];

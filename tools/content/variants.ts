@@ -60,14 +60,20 @@ async function outdatedVariants(
 
 /**
  * For the content check: one line for each picture of the rows with a variant missing or
- * older than it.
+ * older than it. A folder with no variant at all has not been built from (a fresh checkout, a
+ * test's folder): the build makes them all before it copies the folder, so none is named.
  */
 export async function variantProblems(
   folder: string,
   rows: readonly PageRow[],
 ): Promise<{ file: string; message: string }[]> {
+  const jpegs = rows.map((row) => pictureFile(folder, row));
+  const outdated = await outdatedVariants(jpegs);
+  const present =
+    jpegs.length * VARIANT_WIDTHS.length - outdated.filter((v) => v.reason === 'missing').length;
+  if (present === 0) return [];
   const byPicture = new Map<string, { missing: number[]; older: number[] }>();
-  for (const v of await outdatedVariants(rows.map((row) => pictureFile(folder, row)))) {
+  for (const v of outdated) {
     const entry = byPicture.get(v.jpeg) ?? { missing: [], older: [] };
     (v.reason === 'missing' ? entry.missing : entry.older).push(v.width);
     byPicture.set(v.jpeg, entry);
