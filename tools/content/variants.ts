@@ -86,7 +86,7 @@ export async function variantProblems(
         older.length > 0 ? `variant(s) ${older.join(', ')} older than the picture` : '',
       ]
         .filter(Boolean)
-        .join('; ') + ' (npm run pictures makes them)',
+        .join('; ') + ' (npm run variants or the build makes them)',
   }));
 }
 
