@@ -31,15 +31,22 @@ test.describe('offline', () => {
     // No test ad: a shown interstitial would hold the opening until it is closed.
     await page.goto('/?ads=fail-load');
     await untilControlled(page);
+    // Only the worker's cache is left, as on a later day: the pictures this screen fetched
+    // online are not all among those it holds.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
     await context.setOffline(true);
     await page.reload();
     const card = page.getByRole('button', { name: FIRST.title, exact: true }).first();
     await expect(card).toBeVisible();
+    // Every card of the first screen has its picture.
+    const firstScreen = page.locator('img[loading="eager"]');
+    await expect.poll(() => firstScreen.count()).toBeGreaterThan(1);
     await expect
       .poll(() =>
-        card
-          .locator('img')
-          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        firstScreen.evaluateAll((imgs: HTMLImageElement[]) =>
+          imgs.every((img) => img.complete && img.naturalWidth > 0),
+        ),
       )
       .toBe(true);
     await card.click();
