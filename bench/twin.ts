@@ -151,6 +151,8 @@ h2 { margin: 0; line-height: 1.2; overflow-wrap: anywhere; }
 .carousel { position: relative; overflow: hidden; }
 .carousel > .tile { position: absolute; top: 0; }
 .card { position: absolute; box-sizing: border-box; overflow: hidden; isolation: isolate; }
+.card picture { display: contents; }
+.card source { display: none; }
 .card img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; object-position: center; display: block; }
 .column { position: absolute; inset: 0; display: flex; flex-direction: column; justify-content: flex-end; }
 .caption { box-sizing: border-box; width: 100%; min-height: 67px; padding: 8px 15px 15px 15px; display: flex; flex-direction: column; align-items: flex-start; gap: 2.5px; }

@@ -3,6 +3,7 @@
 // (hydrates it) without drawing it again. A test of sameness, not of speed.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { FIRST_SCREEN_FONT } from '../tools/build/firstScreen';
 import { DASHBOARD, card, CONTENT_PAGES, dashboard, stack } from './support/dashboard';
 
 const VIEWPORT = { width: 360, height: 800 } as const;
@@ -209,6 +210,27 @@ test.describe('the first screen written at build time', () => {
     // And it answers: a card opens its page.
     await card(page, CONTENT_PAGES[0]!.title).click();
     await expect.poll(() => stack(page)).toEqual([DASHBOARD, CONTENT_PAGES[0]!.route]);
+  });
+
+  test('asks for the one font its text is drawn in, and no other', async ({ browser, baseURL }) => {
+    // With no script at all: what the written screen itself makes the browser fetch.
+    const context = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport: VIEWPORT,
+      baseURL,
+    });
+    try {
+      const page = await context.newPage();
+      const fonts: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname);
+      });
+      await page.goto(NO_ADS);
+      await drawn(page);
+      expect(fonts).toEqual([expect.stringMatching(FIRST_SCREEN_FONT)]);
+    } finally {
+      await context.close();
+    }
   });
 
   test('is parsed and painted while the entry script is still on its way; the app starts when it comes', async ({
