@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PHONE_WIDTHS, prunePictures } from './phonePictures';
+import { missingOnPhone, PHONE_WIDTHS, prunePictures } from './phonePictures';
 
 describe('prunePictures', () => {
   it('leaves in a phone package only the WebP widths phones draw, and every document', () => {
@@ -23,6 +23,33 @@ describe('prunePictures', () => {
         ['index.html', ...PHONE_WIDTHS.map((w) => `file_11-${w}.webp`)].sort(),
       );
       expect(readdirSync(web)).toContain('index.html');
+    } finally {
+      rmSync(web, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('missingOnPhone', () => {
+  it('names each picture of the web build whose phone widths the package lacks', () => {
+    const web = mkdtempSync(join(tmpdir(), 'web-'));
+    try {
+      for (const [page, jpeg] of [
+        ['custompage_1_a', 'file_11.jpg'],
+        ['custompage_2_b', 'file_22.jpg'],
+      ] as const) {
+        mkdirSync(join(web, 'downloaded_assets', page), { recursive: true });
+        writeFileSync(join(web, 'downloaded_assets', page, jpeg), 'x');
+      }
+      const held = new Set(
+        PHONE_WIDTHS.map((w) => `downloaded_assets/custompage_1_a/file_11-${w}.webp`),
+      );
+      held.add('downloaded_assets/custompage_2_b/file_22-1440.webp');
+      expect(missingOnPhone(web, (path) => held.has(path))).toEqual([
+        {
+          picture: 'downloaded_assets/custompage_2_b/file_22.jpg',
+          widths: PHONE_WIDTHS.filter((w) => w !== 1440),
+        },
+      ]);
     } finally {
       rmSync(web, { recursive: true, force: true });
     }

@@ -2,10 +2,10 @@
 // runs in decodes WebP, so the JPEGs (the fallback of browsers without it) stay out, and so does
 // the width only a screen at about 1x picks (a card whose width is missing takes the largest).
 // Run by the native sync after it copies the web build (`capacitor:copy:after`).
-import { readdirSync, rmSync, statSync } from 'node:fs';
-import { basename, join, relative, resolve } from 'node:path';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { basename, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { VARIANT_WIDTHS } from '../../src/ui/pictureVariants';
+import { VARIANT_WIDTHS, variantPath } from '../../src/ui/pictureVariants';
 
 /** The widths phones at 1.5x to 3x and more draw the cards at. */
 export const PHONE_WIDTHS: readonly number[] = VARIANT_WIDTHS.filter((w) => w >= 720);
@@ -44,6 +44,25 @@ export function prunePictures(webDir: string): { files: number; bytes: number } 
     files++;
   }
   return { files, bytes };
+}
+
+/**
+ * For the native checks: each card picture of the web build whose phone widths the synced
+ * package lacks, with those widths (paths under the web build's folder).
+ */
+export function missingOnPhone(
+  webBuild: string,
+  synced: (path: string) => boolean,
+): { picture: string; widths: number[] }[] {
+  const assets = join(webBuild, 'downloaded_assets');
+  if (!existsSync(assets)) return [];
+  return filesUnder(assets)
+    .filter((file) => CARD_JPEG.test(basename(file)))
+    .map((file) => {
+      const picture = relative(webBuild, file).split(sep).join('/');
+      return { picture, widths: PHONE_WIDTHS.filter((w) => !synced(variantPath(picture, w))) };
+    })
+    .filter((m) => m.widths.length > 0);
 }
 
 const platform = process.env.CAPACITOR_PLATFORM_NAME;

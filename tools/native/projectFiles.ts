@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { missingOnPhone } from './phonePictures';
 
 /** The files of a native project as a check reads them, and what it found wrong. */
 export interface ProjectFiles {
@@ -39,6 +40,13 @@ export function checkSyncedWebBuild(
     files.problems.push(`${publicDir}/index.html: not the current web build (run the sync)`);
   if (synced && !files.exists(`${publicDir}/downloaded_assets`))
     files.problems.push(`${publicDir}: the packaged documents are missing`);
+  else if (synced && synced === built)
+    for (const { picture, widths } of missingOnPhone(webBuild, (p) =>
+      files.exists(`${publicDir}/${p}`),
+    ))
+      files.problems.push(
+        `${publicDir}/${picture}: widths ${widths.join(', ')} missing (run the sync)`,
+      );
 }
 
 /** The app's title as startup configures it: the task label the system shows. */
