@@ -29,14 +29,19 @@ describe('renderFirstScreen', () => {
 
   it('gives the head the rules the markup uses and the preloads of its eager pictures, first in line', () => {
     const screen = renderFirstScreen(config)!;
+    // Each eager picture's preload makes the choice its element makes: the same widths and
+    // sizes, the same format; no JPEG is asked for besides.
     const eager = [
-      ...screen.html.matchAll(/src="([^"]+)"[^>]*loading="eager" fetchPriority="high"/g),
-    ].map((m) => m[1]);
+      ...screen.html.matchAll(
+        /<source type="image\/webp" srcSet="([^"]+)" sizes="([^"]+)"\/><img [^>]*loading="eager" fetchPriority="high"/g,
+      ),
+    ];
     expect(eager.length).toBeGreaterThan(0);
-    for (const src of eager)
+    for (const [, srcSet, sizes] of eager)
       expect(screen.preloads).toContain(
-        `<link rel="preload" as="image" href="${src}" fetchPriority="high"/>`,
+        `<link rel="preload" as="image" type="image/webp" fetchPriority="high" imageSrcSet="${srcSet}" imageSizes="${sizes}"/>`,
       );
+    expect(screen.preloads.match(/<link /g)).toHaveLength(eager.length);
     // The page baseline, in the element the styling library looks for when the app starts.
     expect(screen.styles).toMatch(/<style data-emotion="css-global [^"]+">[^<]*body\{margin:0;/);
     const classes = /<style data-emotion="css ([^"]*)">/.exec(screen.styles)![1]!.split(' ');
@@ -105,6 +110,21 @@ describe('withFirstScreen', () => {
         '<style data-emotion="css a">.css-a{}</style>' +
         '<script type="module" async crossorigin src="/assets/index.js"></script>' +
         '<link rel="modulepreload" crossorigin href="/assets/a.js">',
+    );
+  });
+
+  it('asks for the pictures only once the viewport is known, whose width picks theirs', () => {
+    // A script inline at the top of the head, before the viewport: the first fetch comes later.
+    const guarded = BUILT_HTML.replace(
+      '<meta charset="UTF-8">',
+      '<meta charset="UTF-8"><script>guard()</script><meta name="viewport" content="width=device-width">',
+    );
+    const head = withFirstScreen(guarded, screen, undefined).split('</head>')[0]!;
+    expect(head.indexOf('<link rel="preload" as="image"')).toBeGreaterThan(
+      head.indexOf('<meta name="viewport"'),
+    );
+    expect(head.indexOf('<link rel="preload" as="image"')).toBeLessThan(
+      head.indexOf('<link rel="stylesheet"'),
     );
   });
 

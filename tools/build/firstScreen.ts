@@ -67,7 +67,10 @@ export function withFirstScreen(
       ? `<link rel="preload" as="font" type="font/woff2" href="${fontHref}" crossorigin>`
       : '') + screen.preloads;
   const first = rest.search(FIRST_FETCH);
-  const at = first < 0 ? rest.length : first;
+  // Not before the viewport is known: a picture's preload chooses its width by the screen's.
+  const viewport = VIEWPORT_META.exec(rest);
+  const afterViewport = viewport ? viewport.index + viewport[0].length : 0;
+  const at = Math.max(first < 0 ? rest.length : first, afterViewport);
   return (
     rest.slice(0, at) +
     preloads +
@@ -83,6 +86,8 @@ export function withFirstScreen(
 /** The module entry script and the preloads of the modules it imports. */
 const ENTRY_SCRIPTS =
   /<script type="module"[^>]*><\/script>\s*|<link rel="modulepreload"[^>]*>\s*/g;
+
+const VIEWPORT_META = /<meta name="viewport"[^>]*>/;
 
 /** The first element of the head that makes the page fetch something or holds its paint. */
 const FIRST_FETCH =
