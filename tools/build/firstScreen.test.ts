@@ -99,7 +99,7 @@ describe('withFirstScreen', () => {
     expect(html).toContain(`</div></div><div id="first-screen">${START_FAILED_HTML}</div>`);
   });
 
-  it('asks for the font and the pictures before anything else, and ends the head with the rules and the entry script, async', () => {
+  it('asks for the font and the pictures before anything else, and ends the head with the rules and the entry script, async, without its module preloads', () => {
     const head = withFirstScreen(BUILT_HTML, screen, '/assets/lato.woff2').split('</head>')[0]!;
     expect(head).toBe(
       '<!doctype html><html><head><meta charset="UTF-8"><title>t</title>' +
@@ -108,8 +108,7 @@ describe('withFirstScreen', () => {
         '<link rel="stylesheet" crossorigin href="/assets/index.css">' +
         `<style>${START_FAILED_CSS}</style>` +
         '<style data-emotion="css a">.css-a{}</style>' +
-        '<script type="module" async crossorigin src="/assets/index.js"></script>' +
-        '<link rel="modulepreload" crossorigin href="/assets/a.js">',
+        '<script type="module" async crossorigin src="/assets/index.js"></script>',
     );
   });
 

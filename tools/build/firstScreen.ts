@@ -20,10 +20,10 @@ export const START_FAILED_HTML =
   '<a href="" class="first-screen-retry">Try again</a></div></div>';
 
 export const START_FAILED_CSS = [
-  // Its content is not laid out until it shows: the first layout, which the first paint waits
-  // for, would otherwise shape its text in a face nothing else on the first screen uses.
-  `.first-screen-failed { position: fixed; inset: 0; z-index: 2001; display: flex; align-items: center; justify-content: center; padding: 24px; background: rgba(255, 255, 255, 0.92); visibility: hidden; content-visibility: hidden; animation: first-screen-failed 1ms linear ${START_WAIT_S}s forwards; }`,
-  '@keyframes first-screen-failed { to { visibility: visible; content-visibility: visible; } }',
+  // Revealed by properties every engine animates: WebKit does not draw content that an animated
+  // `content-visibility` made visible.
+  `.first-screen-failed { position: fixed; inset: 0; z-index: 2001; display: flex; align-items: center; justify-content: center; padding: 24px; background: rgba(255, 255, 255, 0.92); visibility: hidden; opacity: 0; animation: first-screen-failed 1ms linear ${START_WAIT_S}s forwards; }`,
+  '@keyframes first-screen-failed { to { visibility: visible; opacity: 1; } }',
   // In the system's face: the app's faces would be fetched and laid out for a notice that
   // is hidden on every start that works.
   '.first-screen-failed-box { max-width: 320px; text-align: center; font: 16px/1.5 system-ui, sans-serif; color: #000; }',
@@ -42,7 +42,10 @@ export const FIRST_SCREEN_FONT = /lato-latin-700-normal[^/]*\.woff2$/;
  * The first paint needs the pictures, the font and the rules, and no script: the preloads lead
  * the head, so that they are asked for before anything else, and the entry script ends it, async,
  * so that waiting for it does not hold back the end of parsing (and with it the first layout and
- * paint). The entry waits for the parsed document itself.
+ * paint). The entry waits for the parsed document itself. The entry's module preloads go: a
+ * preload that failed (the start this page's notice is for) is kept by WebKit and fails the next
+ * page's import of that module too, so "Try again" would never start the app there. The entry
+ * asks for its few small modules at once itself.
  */
 export function withFirstScreen(
   html: string,
@@ -59,7 +62,8 @@ export function withFirstScreen(
   const [head = '', body = ''] = splitAtHeadEnd(withRoot);
   const scripts: string[] = [];
   const rest = head.replace(ENTRY_SCRIPTS, (tag: string) => {
-    scripts.push(tag.replace(/^<script type="module"/, '<script type="module" async'));
+    if (tag.startsWith('<script'))
+      scripts.push(tag.replace(/^<script type="module"/, '<script type="module" async'));
     return '';
   });
   const preloads =
