@@ -18,14 +18,14 @@ export async function freePort(): Promise<number> {
   });
 }
 
-interface Built {
+export interface Built {
   readonly outDir: string;
   readonly fixture?: string;
 }
 
 // E2E_BUILD_DIR keeps two runs on one machine from building into each other's folders.
 const BASE = process.env.E2E_BUILD_DIR ?? 'dist-e2e';
-const BUILDS: readonly Built[] = [
+export const BUILDS: readonly Built[] = [
   { outDir: BASE },
   { outDir: `${BASE}-fixture`, fixture: 'testConfig' },
 ];
@@ -62,10 +62,17 @@ async function serve(outDir: string): Promise<PreviewServer> {
   });
 }
 
-export default async function globalSetup() {
+/**
+ * Builds the app (and the given other builds), serves each on a free loopback port beside the
+ * ad-control service and the page of another origin, and publishes their addresses in the
+ * environment. Answers the function that stops them.
+ */
+export async function startTestServers(
+  builds: readonly Built[] = BUILDS,
+): Promise<() => Promise<void>> {
   const env = loadEnv('development', process.cwd(), 'VITE_');
   // With E2E_REUSE_BUILD the service keeps the port the last build was made for.
-  const stamp = `${BUILDS[0]!.outDir}/.service-url`;
+  const stamp = `${builds[0]!.outDir}/.service-url`;
   const reusedPort =
     process.env.E2E_REUSE_BUILD && existsSync(stamp)
       ? Number(new URL(readFileSync(stamp, 'utf8')).port)
@@ -80,16 +87,21 @@ export default async function globalSetup() {
     quiet: true,
   });
   const serviceUrl = `https://127.0.0.1:${service.port}/`;
-  for (const b of BUILDS) await buildApp(b, serviceUrl);
-  const [app, fixture] = await Promise.all(BUILDS.map((b) => serve(b.outDir)));
+  for (const b of builds) await buildApp(b, serviceUrl);
+  const [app, ...others] = await Promise.all(builds.map((b) => serve(b.outDir)));
+  const fixture = others.find((_, i) => builds[i + 1]!.fixture);
   const webPage = await startWebPageServer();
   process.env.E2E_BUILD_DIR = BASE;
   process.env.E2E_SERVICE_URL = serviceUrl;
   process.env.E2E_APP_URL = app!.resolvedUrls!.local[0]!;
-  process.env.E2E_FIXTURE_URL = fixture!.resolvedUrls!.local[0]!;
+  if (fixture) process.env.E2E_FIXTURE_URL = fixture.resolvedUrls!.local[0]!;
   process.env.E2E_WEB_PAGE_URL = webPage.url;
   return async () => {
-    await Promise.all([app!.close(), fixture!.close(), webPage.close()]);
+    await Promise.all([app!.close(), ...others.map((o) => o.close()), webPage.close()]);
     await service.close();
   };
+}
+
+export default function globalSetup() {
+  return startTestServers();
 }

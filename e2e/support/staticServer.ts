@@ -20,13 +20,20 @@ const TYPES: Record<string, string> = {
 export interface SwappableServer {
   readonly url: string;
   serve(root: string): void;
+  /** Fails every request whose path matches, as a server that cannot serve it does. */
+  refuse(paths: RegExp | undefined): void;
   close(): Promise<void>;
 }
 
 export async function startStaticServer(root: string): Promise<SwappableServer> {
   let current = root;
+  let refused: RegExp | undefined;
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (refused?.test(path)) {
+      res.writeHead(503, { 'cache-control': 'no-store' }).end();
+      return;
+    }
     let file = normalize(join(current, path));
     if (!file.startsWith(current + sep) && file !== current) {
       res.writeHead(403).end();
@@ -49,6 +56,12 @@ export async function startStaticServer(root: string): Promise<SwappableServer> 
   return {
     url: `http://127.0.0.1:${port}/`,
     serve: (next) => void (current = next),
-    close: () => new Promise((ok) => server.close(() => ok())),
+    refuse: (paths) => void (refused = paths),
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => ok());
+        // A browser keeps its connections open: the server is gone only once they are.
+        server.closeAllConnections();
+      }),
   };
 }

@@ -1,0 +1,312 @@
+// The reader's paths where engines differ, in WebKit (the engine of the iPhone's web view), against
+// the production build the Chromium suite tests. Run by `npm run test:webkit`.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
+import { By, until as ready, type WebDriver } from 'selenium-webdriver';
+import { BUILDS, startTestServers } from '../globalSetup';
+import { CONTENT_PAGES } from '../support/dashboard';
+import { startStaticServer, type SwappableServer } from '../support/staticServer';
+import { startBrowser, type Browser, type Session } from './browser';
+import {
+  ABOUT,
+  DASHBOARD,
+  LINKED_PAGE,
+  OTHER_DOCUMENT,
+  START_PAGE,
+  TOP,
+  appUrl,
+  back,
+  frameAddress,
+  frameScript,
+  inFrame,
+  load,
+  openApp,
+  push,
+  stack,
+  swipe,
+  tapCard,
+  tapNewLink,
+  topRoute,
+  until,
+  untilFrameShows,
+  untilOnTop,
+} from './app';
+
+const BUILD = BUILDS[0]!.outDir;
+const START_DOCUMENT = `/downloaded_assets${START_PAGE}/index.html`;
+const FIRST = CONTENT_PAGES[0]!;
+
+// WebKit skips, on back, a history entry the page added without a user's gesture.
+const BACK_GUARD = { todo: 'the history guard of a screen no tap opened is skipped on back' };
+
+let stopServers: () => Promise<void>;
+let browser: Browser;
+before(async () => {
+  stopServers = await startTestServers([BUILDS[0]!]);
+  browser = await startBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await stopServers?.();
+});
+
+type Body = (driver: WebDriver, session: Session) => Promise<void>;
+
+/** A test in a browser window of its own, with nothing stored. */
+function inWebKit(name: string, ...args: [Body] | [{ todo: string }, Body]) {
+  const [options, body] = args.length === 1 ? [{}, args[0]] : args;
+  test(name, options, async () => {
+    const session = await browser.open();
+    try {
+      await body(session.driver, session);
+    } finally {
+      await session.close();
+    }
+  });
+}
+
+/** Opens the dashboard's first reading by a tap on its card. */
+async function openReading(driver: WebDriver): Promise<void> {
+  await tapCard(driver, FIRST.title);
+  await untilOnTop(driver, FIRST.route);
+  await untilFrameShows(driver, `/downloaded_assets${FIRST.route}/`);
+}
+
+describe('starting', () => {
+  inWebKit(
+    'the first screen is drawn before the app, which takes it over as it is, with no error',
+    async (driver) => {
+      await driver.get(appUrl('/?ads=fail-load'));
+      // The first screen's picture, seen before the app starts, stays the same node after.
+      await until(
+        driver,
+        `const picture = document.querySelector('#root[data-first-screen] img');
+         if (!picture) return false;
+         window.firstPicture = picture;
+         window.pageErrors = [];
+         addEventListener('error', (e) => pageErrors.push(String(e.message)));
+         addEventListener('unhandledrejection', (e) => pageErrors.push(String(e.reason)));
+         return true;`,
+        'the first screen',
+      );
+      await untilOnTop(driver, DASHBOARD);
+      await tapCard(driver, FIRST.title);
+      await untilOnTop(driver, FIRST.route);
+      assert.deepEqual(
+        await driver.executeScript(
+          'return [firstPicture.isConnected, !!firstPicture.closest("#root:not([data-first-screen])"), !!document.getElementById("first-screen"), pageErrors]',
+        ),
+        [true, true, false, []],
+      );
+    },
+  );
+
+  inWebKit('offline, from the service worker: the dashboard and a reading', async (driver) => {
+    const server = await startStaticServer(BUILD);
+    try {
+      await driver.get(`${server.url}?ads=fail-load`);
+      await until(
+        driver,
+        'return !!navigator.serviceWorker.controller',
+        'the service worker to control the page',
+        30_000,
+      );
+      await server.close();
+      await load(driver, () => driver.navigate().refresh(), DASHBOARD);
+      await openReading(driver);
+      await inFrame(driver, async () =>
+        assert.equal(await driver.findElement(By.css('h1')).getText(), FIRST.title),
+      );
+    } finally {
+      await server.close().catch(() => undefined);
+    }
+  });
+});
+
+describe('readings and back', () => {
+  inWebKit(
+    'a card opens its reading, and back returns to the dashboard in one step',
+    async (driver) => {
+      await openApp(driver);
+      await openReading(driver);
+      await back(driver, DASHBOARD);
+      assert.deepEqual(await stack(driver), [DASHBOARD]);
+    },
+  );
+
+  inWebKit(
+    'an app link opens its page above the reading, which keeps its document',
+    async (driver) => {
+      await openApp(driver);
+      await openReading(driver);
+      await tapNewLink(driver, `velmoraV3://${LINKED_PAGE.slice(1)}`);
+      await untilOnTop(driver, LINKED_PAGE);
+      await untilFrameShows(driver, `/downloaded_assets${LINKED_PAGE}/`);
+      await back(driver, START_PAGE);
+      assert.match(await frameAddress(driver), new RegExp(`${START_DOCUMENT}$`));
+      await back(driver, DASHBOARD);
+    },
+  );
+
+  for (const [how, follow] of [
+    ['a link', (d: WebDriver) => tapNewLink(d, `../..${OTHER_DOCUMENT}`)],
+    ['a script', (d: WebDriver) => frameScript(d, `location.href = '../..${OTHER_DOCUMENT}'`)],
+  ] as const) {
+    inWebKit(
+      `a document ${how} opens inside a reading takes its place, and back leaves the reading at once`,
+      async (driver) => {
+        await openApp(driver);
+        await openReading(driver);
+        await follow(driver);
+        await untilFrameShows(driver, OTHER_DOCUMENT);
+        assert.deepEqual(await stack(driver), [DASHBOARD, START_PAGE]);
+        await back(driver, DASHBOARD);
+        assert.deepEqual(await stack(driver), [DASHBOARD]);
+      },
+    );
+  }
+
+  // The app's security policy blocks the frame's navigation, and WebKit names the blocked address
+  // to no listener (its violation reports "null"): the address cannot be decided, and nothing
+  // else may come of it.
+  inWebKit(
+    'a script sending the reading to an app link leaves the reading as it is',
+    async (driver) => {
+      await openApp(driver);
+      await openReading(driver);
+      await frameScript(driver, `location.href = 'velmorav3://about'`);
+      await driver.sleep(1000);
+      assert.deepEqual(await stack(driver), [DASHBOARD, START_PAGE]);
+      assert.match(await frameAddress(driver), new RegExp(`${START_DOCUMENT}$`));
+      await back(driver, DASHBOARD);
+    },
+  );
+
+  inWebKit(
+    'after a link inside a reading and then an app link, back returns to the reading and then the dashboard',
+    async (driver) => {
+      await openApp(driver);
+      await openReading(driver);
+      await tapNewLink(driver, `../..${OTHER_DOCUMENT}`);
+      await untilFrameShows(driver, OTHER_DOCUMENT);
+      await tapNewLink(driver, 'velmorav3://about');
+      await untilOnTop(driver, ABOUT);
+      await back(driver, START_PAGE);
+      assert.ok((await frameAddress(driver)).includes(OTHER_DOCUMENT));
+      await back(driver, DASHBOARD);
+      assert.deepEqual(await stack(driver), [DASHBOARD]);
+    },
+  );
+
+  for (const [how, open] of [
+    [
+      'a start at an address that names a reading',
+      (d: WebDriver) => openApp(d, `/?ads=fail-load#${START_PAGE}`, START_PAGE),
+    ],
+    [
+      'a push no tap started',
+      async (d: WebDriver) => (await openApp(d), await push(d, START_PAGE)),
+    ],
+  ] as const) {
+    inWebKit(`after ${how}, back returns to the dashboard`, BACK_GUARD, async (driver) => {
+      await open(driver);
+      await untilOnTop(driver, START_PAGE);
+      await back(driver, DASHBOARD);
+      assert.deepEqual(await stack(driver), [DASHBOARD]);
+    });
+  }
+
+  inWebKit('a reading reopens where it was left, also after a restart', async (driver) => {
+    await openApp(driver);
+    await openReading(driver);
+    const y = await inFrame(driver, () =>
+      driver.executeAsyncScript<number>(`
+        const done = arguments[0];
+        addEventListener('scroll', () => done(Math.round(scrollY)), { once: true });
+        scrollTo(0, Math.round((document.documentElement.scrollHeight - innerHeight) / 2));`),
+    );
+    assert.ok(y > 0);
+    await back(driver, DASHBOARD);
+    const offset = () =>
+      inFrame(driver, () =>
+        until<number>(driver, 'return Math.round(scrollY) || undefined', 'a restored offset'),
+      );
+    await openReading(driver);
+    assert.equal(await offset(), y);
+    await openApp(driver);
+    await openReading(driver);
+    assert.equal(await offset(), y);
+  });
+});
+
+describe('the drawer and the about screen', () => {
+  inWebKit(
+    'a swipe from the leading edge opens the drawer; its About row opens the about screen',
+    async (driver) => {
+      await openApp(driver);
+      await swipe(driver, 2, 250);
+      const nav = await driver.wait(
+        ready.elementLocated(By.css('nav[aria-label="Navigation menu"]')),
+        10_000,
+      );
+      await driver.wait(
+        async () =>
+          (await driver.executeScript<number>(
+            'return arguments[0].closest(".app-drawer-paper").getBoundingClientRect().left',
+            nav,
+          )) === 0,
+        10_000,
+        'Waited for the drawer to slide in',
+      );
+      await nav
+        .findElement(
+          By.xpath(`.//*[self::button or @role="button"][.//text()[normalize-space()="About"]]`),
+        )
+        .click();
+      await untilOnTop(driver, ABOUT);
+      const about = await driver.findElement(By.css(TOP)).getText();
+      assert.match(about, /Lumivera/);
+      // No back here: the swipe's events are the test's own, so the drawer's history entry comes
+      // with no user's gesture, and WebKit skips such an entry's page on back (faulted above).
+    },
+  );
+});
+
+describe('when the app cannot start', () => {
+  let server: SwappableServer;
+  before(async () => (server = await startStaticServer(BUILD)));
+  after(() => server.close());
+
+  inWebKit(
+    'the first screen says so, drawn and answering a tap; "Try again" starts the app',
+    async (driver) => {
+      server.refuse(/\.js$/);
+      await driver.get(server.url);
+      await until(
+        driver,
+        'return document.readyState === "complete" && !!document.querySelector(".first-screen-failed")',
+        'the notice',
+      );
+      // Its wait is long (the app's script may be slow); run it to its end.
+      await driver.executeScript('document.getAnimations().forEach((a) => a.finish())');
+      const box = await driver.executeScript<DOMRect>(
+        'return document.querySelector(".first-screen-failed-box p").getBoundingClientRect().toJSON()',
+      );
+      const shot = Buffer.from(await driver.takeScreenshot(), 'base64');
+      const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+      const scale = info.width / (await driver.executeScript<number>('return innerWidth'));
+      let dark = 0;
+      for (let y = Math.floor(box.y * scale); y < (box.y + box.height) * scale; y++)
+        for (let x = Math.floor(box.x * scale); x < (box.x + box.width) * scale; x++) {
+          const i = (y * info.width + x) * info.channels;
+          if (data[i]! + data[i + 1]! + data[i + 2]! < 200) dark++;
+        }
+      assert.ok(dark > 50, `the notice's text is drawn (${dark} dark pixels)`);
+      server.refuse(undefined);
+      await driver.findElement(By.css('.first-screen-retry')).click();
+      await untilOnTop(driver, DASHBOARD);
+      assert.equal(await topRoute(driver), DASHBOARD);
+    },
+  );
+});
