@@ -25,6 +25,8 @@ export async function until<T>(
     async () => (await driver.executeScript<T>(script).catch(() => undefined)) || undefined,
     timeout,
     `Waited for ${what}`,
+    // Often: a state may last only a moment (the first screen before the app takes it over).
+    20,
   ) as Promise<T>;
 }
 
