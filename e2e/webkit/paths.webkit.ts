@@ -288,8 +288,17 @@ describe('when the app cannot start', () => {
         'return document.readyState === "complete" && !!document.querySelector(".first-screen-failed")',
         'the notice',
       );
-      // Its wait is long (the app's script may be slow); run it to its end.
-      await driver.executeScript('document.getAnimations().forEach((a) => a.finish())');
+      // Its wait is long (the app's script may be slow): run it to its end, then let it be drawn.
+      await until(
+        driver,
+        `const notice = document.querySelector('.first-screen-failed');
+         notice.getAnimations().forEach((a) => a.finish());
+         return getComputedStyle(notice).visibility === 'visible';`,
+        'the notice to show',
+      );
+      await driver.executeAsyncScript(
+        'requestAnimationFrame(() => requestAnimationFrame(arguments[0]))',
+      );
       const box = await driver.executeScript<DOMRect>(
         'return document.querySelector(".first-screen-failed-box p").getBoundingClientRect().toJSON()',
       );
