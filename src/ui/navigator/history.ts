@@ -193,13 +193,14 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
     schedule();
   };
 
-  // A document of another origin loaded in a frame (a page a reading linked to, or one it went
-  // on to) is looked at as it comes, not a check later: back has less time to find its entry on
-  // top of the app's.
+  // A document loaded in a frame is looked at as it comes, not a check later: back has less time
+  // to find its entry on top of the app's. Entries come with a document of another origin (a page
+  // a reading linked to, or one it went on to), and, where the engine has no Navigation API, with
+  // one a script of the reading loaded (WebKit tells of no such navigation before it happens).
   const onFrameLoad = (e: Event) => {
     const el = e.target as Element;
     if (level === 0 || (el.nodeName !== 'IFRAME' && el.nodeName !== 'FRAME')) return;
-    if (outOfReach(el as HTMLIFrameElement)) checkGrowthAndSync();
+    checkGrowthAndSync();
   };
 
   const landed = (mark: Mark | undefined) => {
@@ -277,12 +278,4 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
     if (traversal) clearTimeout(traversal.timer);
     if (poll !== undefined) clearInterval(poll);
   };
-}
-
-function outOfReach(frame: HTMLIFrameElement): boolean {
-  try {
-    return frame.contentDocument === null;
-  } catch {
-    return true;
-  }
 }
