@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PageConfig } from '../model/page';
 import { createBanner, type BannerAd } from '../platform/ads';
-import { useRouteDeferred } from '../ui/navigator/NavigatorView';
+import { useRoute } from '../ui/navigator/NavigatorView';
+import { whenShown } from '../ui/shown';
 import { BannerManager, type BannerView } from './bannerManager';
 
 export interface BannerAreaProps {
@@ -28,22 +29,28 @@ function bannerArea(page: PageConfig): BannerView | undefined {
 }
 
 function BannerStrip({ banner }: { banner: BannerView }) {
-  const { isTop, spare } = useRouteDeferred();
+  const { isTop } = useRoute();
   const slot = useRef<HTMLDivElement>(null);
   const ad = useRef<BannerAd | undefined>(undefined);
+  const isTopNow = useRef(isTop);
+  isTopNow.current = isTop;
   const { width, height } = banner.options.size;
 
-  // A spare screen asks for no banner: its page may never be shown.
+  // Asked for once the page is shown: the request never stands in front of the page's document.
   useEffect(() => {
-    if (spare) return;
-    const created = createBanner(banner.options, banner.listener);
-    created.attach(slot.current!);
-    ad.current = created;
+    let created: BannerAd | undefined;
+    const cancel = whenShown(() => {
+      created = createBanner(banner.options, banner.listener);
+      created.attach(slot.current!);
+      created.setVisible(isTopNow.current);
+      ad.current = created;
+    });
     return () => {
-      created.destroy();
+      cancel();
+      created?.destroy();
       ad.current = undefined;
     };
-  }, [banner, spare]);
+  }, [banner]);
 
   // A native banner is drawn over the web view, so it is on screen only while its page is on top.
   useEffect(() => ad.current?.setVisible(isTop), [banner, isTop]);

@@ -70,13 +70,13 @@ export class NavigationGate {
       for (const p of this.#participants) p.onNavigation(page);
       navigate();
     };
-    // The pre-check completes in a later macrotask (setTimeout 0) rather than a resolved
-    // promise: a microtask would run between the listeners of the very tap that opened the
-    // page, while a timer runs only once the whole tap has been handled.
+    // The decision comes in a later macrotask (setTimeout 0) rather than a resolved promise: a
+    // microtask would run between the listeners of the very tap that opened the page, while a
+    // timer runs only once the whole tap has been handled. No page asks for runtime permissions,
+    // so there is no permission check before the participants are asked.
     this.#undecided++;
     setTimeout(() => {
       this.#undecided--;
-      if (this.#permissionPrecheck(page)) return proceed();
       let taken = false;
       this.#walking = true;
       try {
@@ -86,13 +86,5 @@ export class NavigationGate {
       }
       if (!taken) proceed();
     }, 0);
-  }
-
-  /**
-   * Whether runtime permissions were requested for the page. No page descriptor lists any, so
-   * nothing is ever requested and the participants are always asked.
-   */
-  #permissionPrecheck(_page: PageConfig): boolean {
-    return false;
   }
 }

@@ -1,14 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppConfig } from '../model/appConfig';
+import { entryOfRoute } from '../model/entry';
 import { AppConfigContext } from '../model/configContext';
 import { DrawnUnmeasured } from '../dashboard/firstScreenLayout';
-import { buildRouteTable, contentScreenReady, routeCode, spareRoute } from './routes';
+import { buildRouteTable, contentScreenReady, routeCode, routeToBuildAhead } from './routes';
 import { screenCodeFailed } from './newBuild';
 import { ThemeProvider, toMuiTheme } from '../ui/muiTheme';
 import { Navigator, UnknownRouteError, type PreparePush } from '../ui/navigator/navigator';
 import { NavigatorView } from '../ui/navigator/NavigatorView';
-import { openAddressedRoute } from '../ui/navigator/address';
+import { firstStack } from '../ui/navigator/address';
 import { setAddressOpener } from '../ui/navigator/history';
 import { NavigationGate } from '../ads/navigationGate';
 import { RatePrompt } from '../rating/ratePrompt';
@@ -18,18 +19,34 @@ import { exposeForDiagnostics } from '../platform/diagnostics';
 export interface RootState {
   readonly navigator: Navigator;
   readonly build: (name: string) => ReactNode;
+  /** The packaged document a route's screen shows, for a content page. */
+  readonly documentOf: (name: string) => string | undefined;
 }
 
-/** The navigator on the start route over the configuration's route table. */
-export function rootNavigation(config: AppConfig, prepare?: PreparePush): RootState {
+/**
+ * The navigator over the configuration's route table, on the start route and, when `fromAddress`,
+ * the page the address names above it.
+ */
+export function rootNavigation(
+  config: AppConfig,
+  prepare?: PreparePush,
+  fromAddress = false,
+): RootState {
   const routes = buildRouteTable(config.pages);
-  const navigator = new Navigator(new Set(routes.keys()), config.startRoute, prepare);
+  const names = new Set(routes.keys());
+  const stack = fromAddress ? firstStack(names, config.startRoute) : [config.startRoute];
+  const navigator = new Navigator(names, stack, prepare);
   const build = (name: string) => {
     const builder = routes.get(name);
     if (!builder) throw new UnknownRouteError(name);
     return builder(config);
   };
-  return { navigator, build };
+  const documentOf = (name: string) => {
+    // A route's screen is its first entry's.
+    const entry = entryOfRoute(config, name);
+    return entry?.kind === 'custom' ? entry.page.htmlUrl : undefined;
+  };
+  return { navigator, build, documentOf };
 }
 
 /**
@@ -43,8 +60,7 @@ export function createRootState(config: AppConfig): RootState {
       void screenCodeFailed();
       throw error;
     });
-  const state = rootNavigation(config, prepare);
-  openAddressedRoute(state.navigator);
+  const state = rootNavigation(config, prepare, true);
   // A page the reader writes into the address of the running app opens as a link to it would.
   setAddressOpener(state.navigator, {
     open(route) {
@@ -72,23 +88,24 @@ export interface RootViewProps {
 
 /** The root of the view tree: publishes the configuration and hosts the navigator. */
 export function RootView({ config, state, hydrating, onLive }: RootViewProps) {
-  // A content page's screen kept ready for the next push, once its code is here (built at idle).
+  // A content page's screen is kept built ahead for the next push, once its code is here.
+  const [ahead, setAhead] = useState<string>();
   useEffect(() => {
-    const route = spareRoute(config.pages);
+    const route = routeToBuildAhead(config.pages);
     if (route === undefined) return;
     let live = true;
     contentScreenReady().then(
-      () => live && state.navigator.keepSpare(route),
-      () => {}, // no spare: pushes build their screens as they come
+      () => live && setAhead(route),
+      () => {}, // nothing built ahead: pushes build their screens as they come
     );
     return () => {
       live = false;
     };
-  }, [state.navigator, config.pages]);
+  }, [config.pages]);
   // The root's effects run after every view's below it (the drawer's edge swipe among them).
   const [live] = useState(() => onLive);
   useEffect(() => live?.(), [live]);
-  return <RootTree config={config} state={state} unmeasured={hydrating} />;
+  return <RootTree config={config} state={state} unmeasured={hydrating} buildAhead={ahead} />;
 }
 
 export interface RootTreeProps {
@@ -96,17 +113,24 @@ export interface RootTreeProps {
   readonly state: RootState;
   /** The first screen is drawn without a screen to measure (see DrawnUnmeasured). */
   readonly unmeasured: boolean;
+  /** The route whose screen is kept built ahead for the next push. */
+  readonly buildAhead?: string;
 }
 
 /** The view tree itself: what the build draws as the first screen and what the app mounts. */
-export function RootTree({ config, state, unmeasured }: RootTreeProps) {
+export function RootTree({ config, state, unmeasured, buildAhead }: RootTreeProps) {
   return (
     <AppConfigContext.Provider value={config}>
       {/* The app is light whatever the device's colour scheme: there is no dark theme. */}
       <ThemeProvider theme={toMuiTheme(config.theme)}>
         <CssBaseline />
         <DrawnUnmeasured.Provider value={unmeasured}>
-          <NavigatorView navigator={state.navigator} build={state.build} />
+          <NavigatorView
+            navigator={state.navigator}
+            build={state.build}
+            buildAhead={buildAhead}
+            documentOf={state.documentOf}
+          />
         </DrawnUnmeasured.Provider>
       </ThemeProvider>
     </AppConfigContext.Provider>

@@ -15,11 +15,10 @@ export const preloadScreens = (): Promise<unknown> =>
   Promise.all([CustomPage.preload(), About.preload()]);
 
 /**
- * The route the navigator's spare screen is built for until a page is prepared for it: the first
- * content page's, once the content screen's code has arrived (a spare of that screen serves every
- * content page). None when the app has no content page.
+ * The route whose screen the navigator keeps built ahead: the first content page's (that screen
+ * serves every content page), once its code has arrived. None when the app has no content page.
  */
-export function spareRoute(pages: readonly PageEntry[]): string | undefined {
+export function routeToBuildAhead(pages: readonly PageEntry[]): string | undefined {
   return pages.find((entry) => entry.kind === 'custom')?.page.route;
 }
 

@@ -8,7 +8,7 @@ import type { TextStyle } from '../model/textStyle';
 import type { IconStyle, PartialTextSet } from '../model/theme';
 import { Icon } from '../ui/Icon';
 import { InkButton } from '../ui/InkButton';
-import { useNavigator, useRouteDeferred } from '../ui/navigator/NavigatorView';
+import { useNavigator, useRoute } from '../ui/navigator/NavigatorView';
 import { ActionRow } from './ActionRow';
 import { useScaffold } from './scaffold';
 import { HeaderSearchLayer, HeaderSearchScope, useOpenSearch } from './searchSlots';
@@ -115,12 +115,11 @@ function HeaderStack({
 function Leading({ iconStyle }: { readonly iconStyle: IconStyle }) {
   const { openDrawer } = useScaffold();
   const navigator = useNavigator();
-  const { entry, spare } = useRouteDeferred();
-  // Routes below a mounted one never change, so whether it can go back is fixed. A spare screen
-  // is always pushed above another route, so it is built with its back control already.
+  const { entry } = useRoute();
+  // Routes below a mounted one never change, so whether it can go back is fixed.
   const canGoBack = useMemo(
-    () => spare || navigator.entries.findIndex((e) => e.key === entry.key) > 0,
-    [navigator, entry, spare],
+    () => navigator.entries.findIndex((e) => e.key === entry.key) > 0,
+    [navigator, entry],
   );
   const color = cssColor(iconStyle.color);
   const icon = (glyph: typeof MENU_ICON) => (

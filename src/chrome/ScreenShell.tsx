@@ -5,7 +5,8 @@ import { ThemeProvider, toMuiTheme } from '../ui/muiTheme';
 import { cssColor } from '../model/color';
 import type { PageConfig } from '../model/page';
 import type { AppTheme } from '../model/theme';
-import { useRouteDeferred, useRouteNow } from '../ui/navigator/NavigatorView';
+import { useRoute } from '../ui/navigator/NavigatorView';
+import { whenShown } from '../ui/shown';
 import { RatePrompt } from '../rating/ratePrompt';
 import { AppDrawer } from './drawer/AppDrawer';
 import { ScaffoldContext, type Scaffold } from './scaffold';
@@ -55,16 +56,12 @@ export function ScreenShell({ page, theme, children }: ScreenShellProps) {
 }
 
 /**
- * The rate prompt's check after every build of the shell, and after every change of its route
- * (the shell's own look does not follow the route, so that the route renders only this).
+ * The rate prompt's check after every build of the shell (only a shown screen is built), once
+ * what the build shows has painted.
  */
 function RateCheck() {
-  // After every commit, not only the first: each build may find the prompt due. A spare screen
-  // is not shown, so its builds do not count.
-  const { spare } = useRouteDeferred();
-  useEffect(() => {
-    if (!spare) RatePrompt.instance.check();
-  });
+  // After every commit, not only the first: each build may find the prompt due.
+  useEffect(() => whenShown(() => RatePrompt.instance.check()));
   return null;
 }
 
@@ -77,15 +74,12 @@ interface ShellDrawerProps {
 }
 
 /**
- * The scaffold's drawer; the edge swipe opens it only while its screen is on top, which is asked
- * at the touch. Its build ahead follows the route as a transition, so that a push or pop renders
- * no drawer before the screen it shows is drawn.
+ * The scaffold's drawer; the edge swipe opens it only while its screen is on top (a covered
+ * screen is inert). It is built ahead while its screen is on top.
  */
 const ShellDrawer = memo(function ShellDrawer({ open, setOpen }: ShellDrawerProps) {
   const config = useAppConfig();
-  const { isTop } = useRouteDeferred();
-  const routeNow = useRouteNow();
-  const onTopNow = useCallback(() => routeNow().isTop, [routeNow]);
+  const { isTop } = useRoute();
   const onOpen = useCallback(() => setOpen(true), [setOpen]);
   const onClose = useCallback(() => setOpen(false), [setOpen]);
   return (
@@ -94,7 +88,6 @@ const ShellDrawer = memo(function ShellDrawer({ open, setOpen }: ShellDrawerProp
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      swipeEnabled={onTopNow}
       buildWhenIdle={isTop}
     />
   );

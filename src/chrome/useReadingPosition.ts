@@ -21,20 +21,17 @@ export function useReadingPosition(
   frame: RefObject<HTMLIFrameElement | null>,
   page: CustomPageConfig,
   isTop: boolean,
-  loading = true,
 ): void {
   const reading = useRef<ReadingTracker>(undefined);
   const { route, htmlUrl } = page;
   useEffect(() => {
-    // A frame that is not loading its page (a spare screen) has nothing to remember.
-    if (!loading) return;
     const tracker = trackReading(frame.current!, route, htmlUrl);
     reading.current = tracker;
     return () => {
       reading.current = undefined;
       tracker.stop();
     };
-  }, [frame, route, htmlUrl, loading]);
+  }, [frame, route, htmlUrl]);
   useEffect(() => {
     if (!isTop) reading.current?.keep();
   }, [isTop]);

@@ -1,9 +1,4 @@
-import {
-  useContext,
-  useState,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-} from 'react';
+import { useContext, useState, type CSSProperties } from 'react';
 import { preload } from 'react-dom';
 import { useTheme } from '@mui/material/styles';
 import { NavigationGate } from '../ads/navigationGate';
@@ -23,7 +18,6 @@ import { recolor, type TextStyle } from '../model/textStyle';
 import { assetBasePath } from '../platform/assets';
 import { useNavigator } from '../ui/navigator/NavigatorView';
 import { InkButton } from '../ui/InkButton';
-import { prepareOnPress } from '../ui/navigator/prepareOnPress';
 import {
   coverSizes,
   hasVariants,
@@ -272,7 +266,6 @@ export function PageCardView({ card, width, height, onFirstScreen }: PageCardVie
       subtitle={card.subtitle}
       subtitleStyle={card.subtitleStyle ?? (text && recolor(text.subtitle2, onSurface))}
       onTap={() => NavigationGate.instance.openPage(navigator, card.page)}
-      onPress={(e) => prepareOnPress(navigator, card.page.route, e)}
     />
   );
 }
@@ -296,8 +289,6 @@ export interface CardFaceProps {
   readonly subtitle: string;
   readonly subtitleStyle: TextStyle | undefined;
   readonly onTap: () => void;
-  /** A press that may become a tap: the page can get ready under the finger. */
-  readonly onPress?: (e: ReactPointerEvent) => void;
 }
 
 /** Pictures that failed in the width the screen chose and were given the largest instead. */
@@ -382,7 +373,7 @@ export function CardFace(props: CardFaceProps) {
   );
   return (
     <div className="dash-card" style={surface} data-card={props.identityKey}>
-      <InkButton className="dash-card-button" onTap={props.onTap} onPointerDown={props.onPress}>
+      <InkButton className="dash-card-button" onTap={props.onTap}>
         {picture}
         <span className="dash-card-column">
           <span

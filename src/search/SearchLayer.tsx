@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../model/color';
-import { useNavigator, useRouteDeferred } from '../ui/navigator/NavigatorView';
+import { useNavigator, useRoute } from '../ui/navigator/NavigatorView';
 import { preloadSearch } from './searchCode';
 import { SearchField } from './SearchField';
 import { useHolderState, useSearchModeHolder } from './searchScope';
@@ -23,7 +23,7 @@ export function SearchLayer({ onQueryChanged, barHeight }: SearchLayerProps) {
   const holder = useSearchModeHolder();
   const shown = useHolderState(holder).kind === 'SearchShown';
   const navigator = useNavigator();
-  const { entry } = useRouteDeferred();
+  const { entry } = useRoute();
   const palette = useTheme().app.palette;
 
   // Answers with the state of this build: a back while hidden closes the page as usual.

@@ -1,4 +1,5 @@
 import {
+  useEffect,
   useRef,
   type ButtonHTMLAttributes,
   type KeyboardEvent,
@@ -15,6 +16,48 @@ const TOUCH_DELAY_MS = 80;
 const FADE_MS = 550;
 /** The click the browser sends after a tap comes within this time of the lift. */
 const CLICK_AFTER_TAP_MS = 1000;
+
+/** A press of an ink button that may still become a tap. */
+interface PressDown {
+  readonly clientX: number;
+  readonly clientY: number;
+  readonly id: number;
+  /** Another finger was down meanwhile on something else (the drawer's edge, a scroll). */
+  shared: boolean;
+  /** A tap of another button ended it, or the button's screen was covered. */
+  ended: boolean;
+}
+
+/** Presses of ink buttons now down, and every pointer now down on the page. */
+const pressesDown = new Set<PressDown>();
+const pointersDown = new Map<number, boolean>();
+let following = false;
+
+/**
+ * Follows every pointer of the page, so that a tap counts only as the one gesture on the screen:
+ * a press that another finger shared with something other than an ink button is no tap.
+ */
+function followPointers() {
+  if (following) return;
+  following = true;
+  const options = { capture: true, passive: true } as const;
+  window.addEventListener(
+    'pointerdown',
+    (e) => {
+      const onInk = e.target instanceof Element && e.target.closest('.ink-button') !== null;
+      pointersDown.set(e.pointerId, onInk);
+      if (!onInk) for (const p of pressesDown) if (p.id !== e.pointerId) p.shared = true;
+    },
+    options,
+  );
+  const up = (e: globalThis.PointerEvent) => pointersDown.delete(e.pointerId);
+  window.addEventListener('pointerup', up, options);
+  window.addEventListener('pointercancel', up, options);
+}
+
+/** A press that comes down while a finger rests on something else is shared from the start. */
+const sharedNow = (id: number) =>
+  [...pointersDown].some(([other, onInk]) => other !== id && !onInk);
 
 export interface InkButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   readonly children?: ReactNode;
@@ -40,14 +83,19 @@ export function InkButton({
   onTap,
   ...props
 }: InkButtonProps) {
+  useEffect(followPointers, []);
   const layer = useRef<HTMLSpanElement>(null);
-  const down = useRef<{ clientX: number; clientY: number; id: number } | undefined>(undefined);
+  const down = useRef<PressDown | undefined>(undefined);
   // When the last tap was lifted: the click that follows it is that same tap.
   const tappedAt = useRef<number | undefined>(undefined);
   const press = useRef<Press | undefined>(undefined);
   const release = () => {
     press.current?.release();
     press.current = undefined;
+  };
+  const forget = () => {
+    if (down.current) pressesDown.delete(down.current);
+    down.current = undefined;
   };
   const start = (x: number, y: number, delayMs: number) => {
     release();
@@ -62,20 +110,27 @@ export function InkButton({
       onPointerDown={(e: PointerEvent<HTMLButtonElement>) => {
         props.onPointerDown?.(e);
         if (e.button !== 0) return;
-        down.current = { clientX: e.clientX, clientY: e.clientY, id: e.pointerId };
+        const d = { clientX: e.clientX, clientY: e.clientY, id: e.pointerId, ended: false };
+        down.current = { ...d, shared: sharedNow(e.pointerId) };
+        pressesDown.add(down.current);
         start(e.clientX, e.clientY, e.pointerType === 'touch' ? TOUCH_DELAY_MS : 0);
       }}
       onPointerMove={(e) => {
         props.onPointerMove?.(e);
         const d = down.current;
-        if (d && d.id === e.pointerId && beyondTapSlop(d, e)) down.current = undefined;
+        if (d && d.id === e.pointerId && beyondTapSlop(d, e)) forget();
       }}
       onPointerUp={(e) => {
         props.onPointerUp?.(e);
         const d = down.current;
-        down.current = undefined;
+        forget();
         if (onTap && d && d.id === e.pointerId && !beyondTapSlop(d, e)) {
+          // The lift is handled either way: the click the browser sends for it opens nothing.
           tappedAt.current = e.timeStamp;
+          // One tap at a time, on a screen on top: a press that shared its time with another
+          // finger, or whose screen a push covered meanwhile, opens nothing.
+          if (d.shared || d.ended || e.currentTarget.closest('[inert]')) return release();
+          for (const other of pressesDown) other.ended = true;
           onTap();
         }
         // After the tap has queued its work, so that an ink still waiting shows behind it.
@@ -101,7 +156,7 @@ export function InkButton({
       }}
       onPointerCancel={(e) => {
         props.onPointerCancel?.(e);
-        down.current = undefined;
+        forget();
         // A scroll took the touch over: an ink still waiting never shows.
         press.current?.cancel();
         press.current = undefined;

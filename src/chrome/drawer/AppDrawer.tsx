@@ -17,8 +17,6 @@ export interface AppDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
-  /** Asked as a finger touches the leading edge: whether a swipe may open it now. */
-  readonly swipeEnabled: () => boolean;
   /** Whether to build it while the app is idle, before its first use (on the route on top). */
   readonly buildWhenIdle: boolean;
 }
@@ -27,14 +25,7 @@ export interface AppDrawerProps {
  * The app-wide navigation drawer: slides in from the leading edge, drawn with its own theme
  * derived on every build from the drawer configuration and the theme around it.
  */
-export function AppDrawer({
-  drawer,
-  open,
-  onOpen,
-  onClose,
-  swipeEnabled,
-  buildWhenIdle,
-}: AppDrawerProps) {
+export function AppDrawer({ drawer, open, onOpen, onClose, buildWhenIdle }: AppDrawerProps) {
   const surrounding = useTheme().app;
   // Derived again whenever what it is derived from changes (a pure function of the two: the same
   // record as deriving it on every build, without comparing it anew in each push's render). An
@@ -72,7 +63,6 @@ export function AppDrawer({
         open={open}
         onOpen={onOpen}
         onClose={onClose}
-        swipeEnabled={swipeEnabled}
         onFirstUse={fetchFaces}
         buildWhenIdle={buildWhenIdle}
         label="Navigation menu"

@@ -1,11 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useState,
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { NavigationGate } from '../../ads/navigationGate';
 import { textCss } from '../../ui/muiTheme';
@@ -23,7 +16,6 @@ import { Icon } from '../../ui/Icon';
 import { onIdle } from '../../platform/idle';
 import type { Navigator } from '../../ui/navigator/navigator';
 import { InkButton } from '../../ui/InkButton';
-import { prepareOnPress } from '../../ui/navigator/prepareOnPress';
 import { ABOUT_ICON } from './drawerFaces';
 
 // What the drawer shows. It is on the start path, so its rows are plain elements with static
@@ -116,14 +108,13 @@ interface RowButtonProps {
   readonly text: string;
   /** Known when the finger lifts (see InkButton). */
   readonly onTap: () => void;
-  readonly onPointerDown?: (e: PointerEvent) => void;
 }
 
 /** A pressable row: its icon in a leading box, then its text in the body style. */
-function RowButton({ icon, iconWidth, text, onTap, onPointerDown }: RowButtonProps) {
+function RowButton({ icon, iconWidth, text, onTap }: RowButtonProps) {
   const mui = useTheme();
   return (
-    <InkButton className="app-drawer-row" onTap={onTap} onPointerDown={onPointerDown}>
+    <InkButton className="app-drawer-row" onTap={onTap}>
       <span
         className="app-drawer-leading"
         style={{ minWidth: Math.max(LEADING_MIN_WIDTH, iconWidth + 5) }}
@@ -180,7 +171,6 @@ function PageRow({
         iconWidth={size}
         text={entry.page.title}
         onTap={() => NavigationGate.instance.openPageFromDrawer(navigator, entry.page)}
-        onPointerDown={(e) => prepareOnPress(navigator, entry.page.route, e)}
       />
     </li>
   );

@@ -20,11 +20,6 @@ export interface SwipeDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
-  /**
-   * Asked as a finger touches the left edge: whether a swipe may open it now. Asked rather than
-   * passed, so that what it depends on (the route on top) can change without a render.
-   */
-  readonly swipeEnabled: () => boolean;
   /** Width of the strip along the left edge where a swipe to open starts. */
   readonly edgeWidth?: number;
   /**
@@ -81,7 +76,6 @@ export function SwipeDrawer({
   open,
   onOpen,
   onClose,
-  swipeEnabled,
   edgeWidth = 20,
   onFirstUse,
   buildWhenIdle = false,
@@ -111,9 +105,10 @@ export function SwipeDrawer({
   const panelRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
   const swipeRef = useRef<Swipe | undefined>(undefined);
-  const latest = useRef({ open, onOpen, onClose, onFirstUse, swipeEnabled });
+  const edgeRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ open, onOpen, onClose, onFirstUse });
   useLayoutEffect(() => {
-    latest.current = { open, onOpen, onClose, onFirstUse, swipeEnabled };
+    latest.current = { open, onOpen, onClose, onFirstUse };
   });
 
   if (open && !used) setUsed(true);
@@ -173,6 +168,11 @@ export function SwipeDrawer({
     });
     const ownTouch = (e: TouchEvent) =>
       [...e.changedTouches].find((touch) => touch.identifier === touchId);
+    // A swipe opens it only while the screen it belongs to can be reached (not covered, inert).
+    const swipeEnabled = () => {
+      const edge = edgeRef.current;
+      return edge !== null && edge.closest('[inert]') === null;
+    };
     const widthNow = () =>
       panelRef.current?.offsetWidth || Math.min(304, Math.max(0, window.innerWidth - 56));
 
@@ -180,8 +180,8 @@ export function SwipeDrawer({
       if (touchId !== undefined || e.touches.length !== 1) return;
       // A touch on what stands above the app (a full-screen ad) is not the app's.
       if (isAboveApp(e.target)) return;
-      const { open: isOpen, swipeEnabled: enabled } = latest.current;
-      if (!isOpen && !enabled()) return;
+      const isOpen = latest.current.open;
+      if (!isOpen && !swipeEnabled()) return;
       const touch = e.touches[0]!;
       const swipe = beginSwipe(point(touch, e.timeStamp), isOpen, widthNow(), edgeWidth);
       if (!swipe) return;
@@ -220,19 +220,14 @@ export function SwipeDrawer({
         for (const el of [panelRef.current, scrimRef.current])
           el?.style.setProperty('transition-duration', `${ms}ms`);
       }
-      const {
-        open: isOpen,
-        onOpen: openIt,
-        onClose: closeIt,
-        swipeEnabled: enabled,
-      } = latest.current;
+      const { open: isOpen, onOpen: openIt, onClose: closeIt } = latest.current;
       const tapOnScrim = isOpen && onScrim && swipe.phase === 'undecided';
       // The lift of a swipe or of a tap that shuts it is the drawer's own: no click follows it
       // (onto what was beneath the scrim), and no fling that would swallow the next tap.
       if ((swipe.phase === 'swiping' || tapOnScrim) && e.cancelable) e.preventDefault();
       // Only a swipe from the edge opens it: a touch that began on the open drawer and ends with
       // it shut (a row's tap closed it) leaves it so, as does a screen no longer on top.
-      if (settle && !isOpen && !swipe.fromOpen && enabled()) openIt();
+      if (settle && !isOpen && !swipe.fromOpen && swipeEnabled()) openIt();
       else if (!settle && isOpen && swipe.phase === 'swiping') closeIt();
       // A tap on the scrim shuts it here, as its click no longer comes.
       else if (tapOnScrim && e.type === 'touchend') closeIt();
@@ -284,7 +279,12 @@ export function SwipeDrawer({
   // Over everything the page holds (a frame's document included), so that a touch on the edge
   // reaches this document. A screen that is not shown hides it with itself.
   const edge = !open && (
-    <div className="swipe-drawer-edge" style={{ width: edgeWidth }} aria-hidden="true" />
+    <div
+      ref={edgeRef}
+      className="swipe-drawer-edge"
+      style={{ width: edgeWidth }}
+      aria-hidden="true"
+    />
   );
   if (!used) return edge;
   const focusEnd = (last: boolean) => {

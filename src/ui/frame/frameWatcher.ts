@@ -6,17 +6,11 @@ import { listenToWindowOpen } from './openListener';
 import type {
   DocumentListener,
   FrameTarget,
-  LinkPressListener,
   NavigationDecider,
   WatchedDocument,
 } from './watchedDocument';
 
-export type {
-  LinkPressListener,
-  NavigationDecider,
-  NavigationDecision,
-  NavigationRequest,
-} from './watchedDocument';
+export type { NavigationDecider, NavigationDecision, NavigationRequest } from './watchedDocument';
 export { addressAsWritten } from './address';
 
 type FrameElement = HTMLIFrameElement | HTMLFrameElement;
@@ -50,18 +44,13 @@ export function frameDocument(el: FrameElement): Document | null {
  * never adds entries to the session history. Media never starts without a user gesture.
  * Returns the function that stops watching.
  */
-export function watchFrame(
-  frame: HTMLIFrameElement,
-  decide: NavigationDecider,
-  onLinkPress: LinkPressListener = () => {},
-): () => void {
-  return new FrameWatch(frame, decide, onLinkPress).stop;
+export function watchFrame(frame: HTMLIFrameElement, decide: NavigationDecider): () => void {
+  return new FrameWatch(frame, decide).stop;
 }
 
 class FrameWatch {
   readonly #main: HTMLIFrameElement;
   readonly #decide: NavigationDecider;
-  readonly #onLinkPress: LinkPressListener;
   readonly #documents = new WeakSet<Document>();
   readonly #elements = new WeakSet<FrameElement>();
   readonly #cleanups = new Set<() => void>();
@@ -69,10 +58,9 @@ class FrameWatch {
   // Set while the watcher itself loads an allowed address, so the engine's event for it passes.
   #loading = 0;
 
-  constructor(main: HTMLIFrameElement, decide: NavigationDecider, onLinkPress: LinkPressListener) {
+  constructor(main: HTMLIFrameElement, decide: NavigationDecider) {
     this.#main = main;
     this.#decide = decide;
-    this.#onLinkPress = onLinkPress;
     this.#watchElement(main, true);
   }
 
@@ -144,7 +132,6 @@ class FrameWatch {
       lastActivation: undefined,
       submissionPassed: false,
       ask: (url, target) => this.#decide({ url, isMainFrame: target.isMain }),
-      linkPressed: (url, press) => this.#onLinkPress(url, press, win),
       load: (target, url) => this.#load(target, url),
       targetOf: (name) => this.#targetOf(win, name),
     };

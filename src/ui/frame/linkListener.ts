@@ -7,9 +7,8 @@ import {
 } from './watchedDocument';
 
 /**
- * A press on a link is told as it comes down, so the page it may open can get ready. Links are
- * seen in the capture phase, whatever the document does with the event later, and
- * decided once the document's own handlers had their say (a link whose default the document
+ * Link activations are seen in the capture phase, whatever the document does with the event
+ * later, and decided once the document's own handlers had their say (a link whose default the document
  * prevents starts no navigation, so a web view is never asked about it).
  */
 export const listenToLinks: DocumentListener = (watched) => {
@@ -41,14 +40,7 @@ export const listenToLinks: DocumentListener = (watched) => {
       watched.load(target, activation.resolved);
   };
 
-  const onPress = (e: PointerEvent) => {
-    if (watched.isStopped() || !e.isPrimary || e.button !== 0) return;
-    const link = linkOf(e);
-    if (link) watched.linkPressed(addressAsWritten(link.getAttribute('href'), link.href), e);
-  };
-
   return addWindowListeners(win, [
-    ['pointerdown', onPress as EventListener, true],
     ['click', onActivateCapture as EventListener, true],
     ['auxclick', onActivateCapture as EventListener, true],
     ['click', onActivate as EventListener, false],

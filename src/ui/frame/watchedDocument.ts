@@ -10,12 +10,6 @@ export interface NavigationRequest {
 
 export type NavigationDecider = (request: NavigationRequest) => NavigationDecision;
 
-/**
- * Told of a press on a link (its address as written), which may become a tap that opens it:
- * `view` is the window the press's later events come to.
- */
-export type LinkPressListener = (url: string, press: PointerEvent, view: Window) => void;
-
 /** The window a navigation loads into, and whether it is the watched frame itself. */
 export interface FrameTarget {
   readonly win: Window;
@@ -45,8 +39,6 @@ export interface WatchedDocument {
   /** Set for one task after an allowed POST, which goes ahead as the document asked. */
   submissionPassed: boolean;
   ask(url: string | undefined, target: FrameTarget): NavigationDecision;
-  /** A press came down on a link of this document. */
-  linkPressed(url: string, press: PointerEvent): void;
   load(target: FrameTarget, url: string): void;
   /** The frame a navigation aimed at the window or frame name `name` loads into. */
   targetOf(name: string): FrameTarget;

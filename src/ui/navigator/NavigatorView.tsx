@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   memo,
   startTransition,
@@ -6,12 +7,15 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
-import { onIdle } from '../../platform/idle';
-import type { Navigator, RouteEntry, SpareRoute } from './navigator';
+import { whenShown } from '../shown';
+import { startFrameAhead } from '../frame/WebFrame';
+import type { Navigator, RouteEntry } from './navigator';
 import { connectSystemBack } from './systemBack';
 import { PushFailureNotice } from './PushFailureNotice';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -22,14 +26,8 @@ const NavigatorContext = createContext<Navigator | null>(null);
 export interface RouteInfo {
   readonly entry: RouteEntry;
   readonly isTop: boolean;
-  /**
-   * The screen is the navigator's spare: hidden, not an entry yet, but built as it will look
-   * once pushed (always above another route).
-   */
-  readonly spare: boolean;
-  /** Its content may load: always for an entry, for the spare once a route is prepared. */
-  readonly armed: boolean;
 }
+
 /**
  * A route's info for the views inside it. The context holds this store, which never changes, so
  * that a push or pop does not make React search a whole screen's tree for the views that read
@@ -55,6 +53,14 @@ class RouteStore {
     this.#info = info;
     for (const l of [...this.#listeners]) l();
   }
+
+  /**
+   * A screen built ahead has become its entry's: the views rendered with it read the entry at
+   * once (those not rendered again pick it up as they connect to the store, at the push).
+   */
+  adopt(info: RouteInfo): void {
+    if (info.entry !== this.#info.entry) this.#info = info;
+  }
 }
 const RouteContext = createContext<RouteStore | null>(null);
 
@@ -65,39 +71,15 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
-/** The route the calling view is shown in, and whether it is on top. */
+/**
+ * The route the calling view is shown in, and whether it is on top. The route's own element is
+ * shown, hidden and made inert at once; the views inside it hear of the change once the screen it
+ * shows has painted.
+ */
 export function useRoute(): RouteInfo {
-  const store = useRouteStore();
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
-}
-
-/**
- * As `useRoute`, for views whose look does not change with it (the route's own element is shown,
- * hidden and made inert at once): they hear of a push or pop as a transition, after the screen
- * it shows has been drawn.
- */
-export function useRouteDeferred(): RouteInfo {
-  const store = useRouteStore();
-  const [info, setInfo] = useState(store.get);
-  useLayoutEffect(() => {
-    setInfo(store.get());
-    return store.subscribe(() => startTransition(() => setInfo(store.get())));
-  }, [store]);
-  return info;
-}
-
-/**
- * Reads the route when asked instead of following it: for a check at the moment of an event in
- * a view that hears of a push only as a transition. Never changes, so it renders nothing.
- */
-export function useRouteNow(): () => RouteInfo {
-  return useRouteStore().get;
-}
-
-function useRouteStore(): RouteStore {
   const store = useContext(RouteContext);
   if (!store) throw new Error('No route above this view');
-  return store;
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
 /** Re-renders on every change of the navigator's stack. */
@@ -107,99 +89,57 @@ export function useNavigatorState(nav: Navigator): readonly RouteEntry[] {
   return useSyncExternalStore((l) => nav.subscribe(l), entries, entries);
 }
 
-/**
- * The navigator's spare, once its screen has been built in idle time. Its build and its
- * preparation for a route under the finger are transitions, which give way to anything else;
- * only its key, which a push hands to its entry, follows the navigator at once.
- */
-function useBuiltSpare(nav: Navigator): SpareRoute | undefined {
-  const currentKey = () => nav.spare?.key;
-  // The same for the first screen drawn at build time and for the app taking it over.
-  const key = useSyncExternalStore((l) => nav.subscribeSpare(l), currentKey, currentKey);
-  const [built, setBuilt] = useState<SpareRoute>();
-  const builtKey = built?.key;
-  useEffect(() => {
-    if (key === undefined || key === builtKey) return;
-    // While a shown screen's document loads, idle moments are its network waits: a spare built
-    // in one would hold up that document's first paint. The hold is followed here rather than
-    // rendered, so that taking or releasing it makes no commit of its own.
-    let cancel: (() => void) | undefined;
-    const follow = () => {
-      if (nav.spareHeld) {
-        cancel?.();
-        cancel = undefined;
-      } else {
-        cancel ??= onIdle(
-          () => {
-            cancel = undefined;
-            startTransition(() => setBuilt(nav.spare));
-          },
-          2000,
-          200,
-        );
-      }
-    };
-    follow();
-    const unsubscribe = nav.subscribeSpare(follow);
-    return () => {
-      unsubscribe();
-      cancel?.();
-    };
-  }, [nav, key, builtKey]);
-  // A built spare follows what it is prepared for as a transition: it fills the moments a finger
-  // rests on the screen and gives way to the lift. A tap quicker than that renders its page after
-  // the document has started to load, which overlaps the render with the document's fetch.
-  useEffect(
-    () =>
-      nav.subscribeSpare(() => {
-        const next = nav.spare;
-        startTransition(() => setBuilt((b) => (b && next && b.key === next.key ? next : b)));
-      }),
-    [nav],
-  );
-  return built && built.key === key ? built : undefined;
-}
-
 export interface NavigatorViewProps {
   readonly navigator: Navigator;
   readonly build: (name: string) => ReactNode;
+  /**
+   * A route whose screen is kept built ahead for the next push (of any route: a screen of the
+   * same kind is given the pushed page, another kind is built anew).
+   */
+  readonly buildAhead?: string;
+  /** The document a route's screen shows in its frame, if it has one. */
+  readonly documentOf?: (name: string) => string | undefined;
 }
 
 /**
  * Shows every entry of the stack; only the top one is visible and interactive. Entries are
  * never moved in the DOM (a moved iframe would reload its document).
+ *
+ * After them comes the screen built ahead: rendered hidden (`Activity`), so that it is not
+ * drawn, not reachable and runs none of its effects (no document loads, no banner is asked for)
+ * until a push makes it that entry's screen. The next one is built once the pushed screen has
+ * painted.
  */
-export function NavigatorView({ navigator, build }: NavigatorViewProps) {
+export function NavigatorView({ navigator, build, buildAhead, documentOf }: NavigatorViewProps) {
   const entries = useNavigatorState(navigator);
-  const spare = useBuiltSpare(navigator);
+  const ahead = useAheadScreen(navigator, entries, buildAhead, documentOf);
   // In the commit that mounts the first stack, with the frames it holds: the back guard a start on
   // an addressed page adds must come in the same task as their documents start loading.
   useLayoutEffect(() => connectSystemBack(navigator), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
-        {/* One list, the spare last: the entry pushed next has its key and takes over its DOM. */}
+        {/* One list, the screen built ahead last: the entry pushed next takes over its host. */}
         {[
           ...entries.map((entry, i) => (
             <RouteHost
-              key={entry.key}
+              key={ahead.hostOf(entry)}
               entry={entry}
               isTop={i === entries.length - 1}
               first={i === 0}
-              spare={false}
-              armed
+              ahead={false}
               build={build}
             />
           )),
-          spare && (
+          ahead.entry && (
             <RouteHost
-              key={spare.key}
-              entry={spareEntry(spare)}
+              key={ahead.entry.key}
+              entry={ahead.entry}
               isTop={false}
               first={false}
-              spare
-              armed={spare.armed}
+              ahead
               build={build}
+              hostRef={ahead.host}
             />
           ),
         ]}
@@ -209,25 +149,85 @@ export function NavigatorView({ navigator, build }: NavigatorViewProps) {
   );
 }
 
+interface AheadScreen {
+  /** The host key of an entry's screen: the one built ahead for the first entry pushed after it. */
+  hostOf(entry: RouteEntry): string;
+  /** The screen built ahead now, as the entry it stands for until a push takes it. */
+  readonly entry: RouteEntry | undefined;
+  /** Its element. */
+  readonly host: RefObject<HTMLDivElement | null>;
+}
+
+/** Which host each entry is shown in, and the screen built ahead for the next push. */
+function useAheadScreen(
+  navigator: Navigator,
+  entries: readonly RouteEntry[],
+  route: string | undefined,
+  documentOf: ((name: string) => string | undefined) | undefined,
+): AheadScreen {
+  // Entries of the first stack are shown in hosts of their own.
+  const [hosts] = useState(() => new Map(entries.map((e) => [e.key, e.key])));
+  const [built, setBuilt] = useState(0);
+  const taken = useRef(0);
+  const ready = route !== undefined && built > taken.current;
+  const hostOf = (entry: RouteEntry) => {
+    let host = hosts.get(entry.key);
+    if (host === undefined) {
+      host = ready && taken.current < built ? aheadKey((taken.current = built)) : entry.key;
+      hosts.set(entry.key, host);
+    }
+    return host;
+  };
+  for (const entry of entries) hostOf(entry);
+  // Hosts of entries that are gone are forgotten with them.
+  if (hosts.size > entries.length)
+    for (const key of hosts.keys()) if (!entries.some((e) => e.key === key)) hosts.delete(key);
+  // The push that takes it starts its document in its own task, before any view renders.
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      navigator.subscribe(() => {
+        const el = host.current;
+        const fresh = navigator.entries.filter((e) => !hosts.has(e.key));
+        if (!el || fresh.length !== 1 || fresh[0] !== navigator.top) return;
+        const src = documentOf?.(navigator.top.name);
+        if (src !== undefined) startFrameAhead(el, src);
+      }),
+    [navigator, hosts, documentOf],
+  );
+  const next = built + 1;
+  const wanted = route !== undefined && taken.current === built;
+  // The first is built once the app is shown; each next one once the push that took the last
+  // has painted, so that it never stands in front of that page's document.
+  useEffect(() => {
+    if (!wanted) return;
+    return whenShown(() => startTransition(() => setBuilt(next)));
+  }, [wanted, next]);
+  const entry = useMemo(
+    () =>
+      route !== undefined && built > taken.current
+        ? Object.freeze({ key: aheadKey(built), name: route })
+        : undefined,
+    // taken.current changes only with entries.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [route, built, entries],
+  );
+  return { hostOf, entry, host };
+}
+
+const aheadKey = (n: number) => `ahead-${n}`;
+
 // It follows the navigator on its own; a push does not render it again.
 const Notice = memo(PushFailureNotice);
-
-const spareEntries = new WeakMap<SpareRoute, RouteEntry>();
-/** The entry the spare will be once pushed; the same object while the spare is unchanged. */
-function spareEntry(spare: SpareRoute): RouteEntry {
-  let entry = spareEntries.get(spare);
-  if (!entry)
-    spareEntries.set(spare, (entry = Object.freeze({ key: spare.key, name: spare.name })));
-  return entry;
-}
 
 interface RouteHostProps {
   readonly entry: RouteEntry;
   readonly isTop: boolean;
   readonly first: boolean;
-  readonly spare: boolean;
-  readonly armed: boolean;
+  /** The screen built ahead, not an entry yet. */
+  readonly ahead: boolean;
   readonly build: (name: string) => ReactNode;
+  readonly hostRef?: RefObject<HTMLDivElement | null>;
 }
 
 // A push or pop re-renders only the routes whose place on top changed: the others keep their
@@ -236,34 +236,34 @@ const RouteHost = memo(function RouteHost({
   entry,
   isTop,
   first,
-  spare,
-  armed,
+  ahead,
   build,
+  hostRef,
 }: RouteHostProps) {
-  const route = useMemo(() => ({ entry, isTop, spare, armed }), [entry, isTop, spare, armed]);
+  const route = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const [store] = useState(() => new RouteStore(route));
-  // The views that read the route follow in the same task, before the screen is drawn.
-  useLayoutEffect(() => store.set(route), [store, route]);
-  return (
+  store.adopt(route);
+  useLayoutEffect(() => whenShown(() => store.set(route)), [store, route]);
+  const content = (
     <RouteContext.Provider value={store}>
       <div
-        // The spare has no push animation yet: it starts when the class comes, at the push.
-        className={
-          first ? 'nav-route' : spare ? 'nav-route nav-route-spare' : 'nav-route nav-route-pushed'
-        }
-        data-route={spare ? undefined : entry.name}
-        data-spare={spare ? entry.name : undefined}
-        data-armed={spare && armed ? '' : undefined}
+        ref={hostRef}
+        className={first ? 'nav-route' : 'nav-route nav-route-pushed'}
+        data-route={ahead ? undefined : entry.name}
         data-top={isTop || undefined}
         hidden={!isTop}
         inert={!isTop}
       >
-        <RouteBoundary first={first || spare}>
+        <RouteBoundary first={first}>
           <RouteBody name={entry.name} build={build} />
         </RouteBoundary>
       </div>
     </RouteContext.Provider>
   );
+  // Only a host that began as the screen built ahead needs the boundary that hides it; it keeps
+  // the boundary once it is an entry's, so that React keeps its tree.
+  const [builtAhead] = useState(ahead);
+  return builtAhead ? <Activity mode={ahead ? 'hidden' : 'visible'}>{content}</Activity> : content;
 });
 
 function RouteBoundary({ first, children }: { first: boolean; children: ReactNode }) {

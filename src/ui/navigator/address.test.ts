@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fragmentOf, openAddressedRoute, routeOfFragment } from './address';
-import { Navigator } from './navigator';
+import { firstStack, fragmentOf, routeOfFragment } from './address';
 
 const native = vi.hoisted(() => ({ value: false }));
 vi.mock('../../platform/host', () => ({ isNative: () => native.value }));
@@ -36,11 +35,7 @@ describe('the address fragment', () => {
 });
 
 describe('the first stack', () => {
-  const open = (hash: string) => {
-    const nav = new Navigator(ROUTES, START);
-    openAddressedRoute(nav, { location: { hash } } as Window);
-    return nav.entries.map((e) => e.name);
-  };
+  const open = (hash: string) => firstStack(ROUTES, START, { location: { hash } } as Window);
 
   it('holds the addressed page above the start route on the web', () => {
     native.value = false;

@@ -22,13 +22,16 @@ export const fragmentOf = (route: string, startRoute: string): string =>
 const startOf = (nav: Navigator) => nav.entries[0]!.name;
 
 /**
- * On the web, opens the page the address names above the start route, as the app's first
- * stack: no tap, so the navigation gate is not involved. Native apps have no address.
+ * The app's first stack: the start route, and on the web the page the address names above it
+ * (no tap, so the navigation gate is not involved). Native apps have no address.
  */
-export function openAddressedRoute(nav: Navigator, win: Window = window): void {
-  if (isNative()) return;
-  const route = routeOfFragment(win.location.hash, nav.routeNames, startOf(nav));
-  if (route) nav.pushAtStart(route);
+export function firstStack(
+  routeNames: ReadonlySet<string>,
+  startRoute: string,
+  win: Window = window,
+): readonly string[] {
+  const route = isNative() ? undefined : routeOfFragment(win.location.hash, routeNames, startRoute);
+  return route ? [startRoute, route] : [startRoute];
 }
 
 /**

@@ -110,7 +110,7 @@ let stop: () => void;
 beforeEach(() => {
   vi.useFakeTimers();
   joint = new JointHistory();
-  nav = new Navigator(new Set([START, PAGE, OTHER, '/about']), START);
+  nav = new Navigator(new Set([START, PAGE, OTHER, '/about']), [START]);
   stop = connectHistory(nav, joint.window);
 });
 afterEach(() => {

@@ -4,18 +4,6 @@ export interface RouteEntry {
   readonly name: string;
 }
 
-/**
- * The screen kept ready, hidden, for the next push: it has the key that push will give its entry,
- * so the view that shows it becomes that entry's view. Not an entry until then.
- */
-export interface SpareRoute {
-  readonly key: string;
-  /** The route it is built for: the prepared one, else the placeholder. */
-  readonly name: string;
-  /** Whether a route was prepared for it (its content may start loading). */
-  readonly armed: boolean;
-}
-
 /** A transient layer above the top route (an open drawer): pop closes it first. */
 export interface Popup {
   close(): void;
@@ -25,9 +13,6 @@ export interface Popup {
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
 type Listener = () => void;
-
-/** Told of a push that takes the spare's place, before any view hears of the push. */
-export type SpareTaker = (entry: RouteEntry) => void;
 
 /** A route name with no screen behind it: a configuration fault, raised where it is asked for. */
 export class UnknownRouteError extends Error {
@@ -60,21 +45,20 @@ export class Navigator {
   #listeners = new Set<Listener>();
   #nextKey = 0;
   #failedPush: FailedPush | undefined;
-  /** Counts the changes of the stack, so that a push that waited sees whether it still applies. */
-  #changes = 0;
-  #spareListeners = new Set<Listener>();
-  #sparePlaceholder: string | undefined;
-  #prepared: string | undefined;
-  #spare: SpareRoute | undefined;
-  #spareTakers = new Set<SpareTaker>();
-  #spareHolds = 0;
+  /** The last of the pushes still waiting for their code; later pushes come after it. */
+  #waiting: Promise<void> | undefined;
 
+  /**
+   * `initialStack` is the first stack, bottom first (the start route, then a page the app was
+   * started on); its screens are drawn as their code arrives.
+   */
   constructor(
     readonly routeNames: ReadonlySet<string>,
-    initialRoute: string,
+    initialStack: readonly string[],
     private readonly prepare: PreparePush = () => undefined,
   ) {
-    this.#entries = Object.freeze([this.#entry(initialRoute)]);
+    if (initialStack.length === 0) throw new Error('The first stack needs a route');
+    this.#entries = Object.freeze(initialStack.map((name) => this.#entry(name)));
   }
 
   /** The last push whose screen could not be loaded, until a push succeeds or it is retried. */
@@ -110,132 +94,36 @@ export class Navigator {
   }
 
   /**
-   * Pushes a route, at once when its screen is ready; else once its code has arrived, unless the
-   * stack changed meanwhile. When the code does not arrive, nothing is pushed.
+   * Pushes a route: at once when its screen's code is here and no earlier push is still waiting,
+   * else in order once the code has arrived, whatever happened to the stack meanwhile. When the
+   * code does not arrive, that push alone does not happen (`failedPush`).
    */
   pushNamed(name: string): void {
     const entry = this.#entry(name);
-    const waiting = this.prepare(name);
-    if (!waiting) return this.#push(entry);
-    // The entry took the spare's key; the spare moves on to the next one.
-    this.#prepared = undefined;
-    this.#emitSpare();
-    const at = this.#changes;
-    waiting.then(
-      () => {
-        if (this.#changes === at) this.#push(entry);
-      },
-      (error: unknown) => {
-        this.#failedPush = { name, error };
-        this.#emit();
-      },
-    );
-  }
-
-  /**
-   * Pushes a route at once, its screen drawn when its code arrives: for the first stack of the
-   * app, which has no earlier screen to stay on when that code fails.
-   */
-  pushAtStart(name: string): void {
-    this.#push(this.#entry(name));
+    const code = this.prepare(name);
+    if (!code && !this.#waiting) return this.#push(entry);
+    const turn = (this.#waiting ?? Promise.resolve())
+      .then(() => code)
+      .then(
+        () => this.#push(entry),
+        (error: unknown) => {
+          this.#failedPush = { name, error };
+          this.#emit();
+        },
+      );
+    this.#waiting = turn;
+    void turn.then(() => {
+      if (this.#waiting === turn) this.#waiting = undefined;
+    });
   }
 
   #push(entry: RouteEntry) {
-    // The entry takes the spare's place when no other entry was made since it got its key.
-    const takesSpare = this.#sparePlaceholder !== undefined && entry.key === `r${this.#nextKey}`;
-    if (takesSpare) for (const t of [...this.#spareTakers]) t(entry);
     this.#failedPush = undefined;
+    // What stood over the covered screen (its drawer, opened while the push waited) goes with it:
+    // one back leaves the pushed page.
+    for (const popup of this.#popups.splice(0).reverse()) popup.close();
     this.#entries = Object.freeze([...this.#entries, entry]);
-    // Whatever the spare was prepared for, its place now belongs to this entry.
-    this.#prepared = undefined;
     this.#emit();
-    this.#emitSpare();
-  }
-
-  /**
-   * Keeps a spare screen for the next push, built for `placeholder` while no route is prepared.
-   */
-  keepSpare(placeholder: string): void {
-    if (!this.routeNames.has(placeholder)) throw new UnknownRouteError(placeholder);
-    this.#sparePlaceholder = placeholder;
-    this.#emitSpare();
-  }
-
-  /** The spare screen for the next push, when one is kept. */
-  get spare(): SpareRoute | undefined {
-    const placeholder = this.#sparePlaceholder;
-    if (placeholder === undefined) return (this.#spare = undefined);
-    const key = `r${this.#nextKey + 1}`;
-    const name = this.#prepared ?? placeholder;
-    const armed = this.#prepared !== undefined;
-    const s = this.#spare;
-    if (!s || s.key !== key || s.name !== name || s.armed !== armed)
-      this.#spare = Object.freeze({ key, name, armed });
-    return this.#spare;
-  }
-
-  /**
-   * Readies the spare for a push of `name` that is likely to follow (a press that may become a
-   * tap): it may start loading its content, still hidden. Never shows it and never pushes.
-   */
-  prepareRoute(name: string): void {
-    if (!this.routeNames.has(name)) throw new UnknownRouteError(name);
-    if (this.#sparePlaceholder === undefined || this.#prepared === name) return;
-    this.#prepared = name;
-    this.#emitSpare();
-  }
-
-  /** Forgets a prepared route (the press did not become a tap); another one stays. */
-  dropPrepared(name?: string): void {
-    if (this.#prepared === undefined || (name !== undefined && this.#prepared !== name)) return;
-    this.#prepared = undefined;
-    this.#emitSpare();
-  }
-
-  /** The route prepared for the next push, if any. */
-  get prepared(): string | undefined {
-    return this.#prepared;
-  }
-
-  /**
-   * Listens to pushes that take the spare's place, called in the push's own task before the
-   * stack's listeners: the spare's screen may start its slow work (a document's load) ahead of
-   * the views' update.
-   */
-  onSpareTaken(taker: SpareTaker): () => void {
-    this.#spareTakers.add(taker);
-    return () => this.#spareTakers.delete(taker);
-  }
-
-  /**
-   * Holds back the building of the next spare screen (a shown screen's document is loading, and
-   * the spare would compete with it) until the returned release is called.
-   */
-  holdSpare(): () => void {
-    this.#spareHolds++;
-    this.#emitSpare();
-    let held = true;
-    return () => {
-      if (!held) return;
-      held = false;
-      this.#spareHolds--;
-      this.#emitSpare();
-    };
-  }
-
-  /** Whether the next spare screen should wait before it is built. */
-  get spareHeld(): boolean {
-    return this.#spareHolds > 0;
-  }
-
-  /** Listens to changes of the spare (not of the stack). */
-  subscribeSpare(listener: Listener): () => void {
-    this.#spareListeners.add(listener);
-    return () => this.#spareListeners.delete(listener);
-  }
-
-  #emitSpare() {
-    for (const l of [...this.#spareListeners]) l();
   }
 
   /** Closes the top popup if one is open, else removes the top route (never the last one). */
@@ -304,7 +192,6 @@ export class Navigator {
   }
 
   #emit() {
-    this.#changes++;
     for (const l of [...this.#listeners]) l();
   }
 }
