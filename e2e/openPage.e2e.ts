@@ -10,6 +10,7 @@ import {
   card,
   dashboard,
   drawer,
+  fingerDown,
   openDashboard,
   pressDown,
   swipe,
@@ -18,19 +19,30 @@ import { NO_ADS, injectLink, topRoute } from './support/screens';
 
 const FIRST = CONTENT_PAGES[0]!;
 
-/** Two cards apart from each other whose middles are on the first screen, and their routes. */
+/** Two cards whose middles a finger can reach on the screen, scrolled to, and their routes. */
 async function twoCardsInView(page: Page) {
-  const inView: { title: string; route: string; x: number; y: number }[] = [];
+  // The first screen shows one whole card: the next strip is scrolled up into view.
+  await dashboard(page)
+    .locator('[data-lazy-root-vertical]')
+    .evaluate((el) => el.scrollBy(0, 200));
+  await atRest(page);
+  const inView: { title: string; route: string; at: { x: number; y: number } }[] = [];
   for (const p of CONTENT_PAGES) {
     const found = card(page, p.title);
-    const box = (await found.count()) === 1 ? await found.boundingBox() : null;
-    if (!box) continue;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    const apart = inView.every((c) => Math.hypot(c.x - x, c.y - y) > 50);
-    if (x > 0 && x < 360 && y > 0 && y < 800 && apart) inView.push({ ...p, x, y });
+    if ((await found.count()) !== 1 || inView.some((c) => c.title === p.title)) continue;
+    // The middle of the card's part on screen, if a finger put there reaches the card.
+    const at = await found.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const [top, bottom] = [Math.max(box.top, 0), Math.min(box.bottom, innerHeight)];
+      const [left, right] = [Math.max(box.left, 0), Math.min(box.right, innerWidth)];
+      const point = { x: (left + right) / 2, y: (top + bottom) / 2 };
+      const hit = document.elementFromPoint(point.x, point.y);
+      return hit?.closest('button') === button ? point : null;
+    });
+    if (at) inView.push({ ...p, at });
     if (inView.length === 2) return inView as [(typeof inView)[0], (typeof inView)[0]];
   }
-  throw new Error('Fewer than two cards on the first screen');
+  throw new Error('Fewer than two cards on the screen');
 }
 
 /**
@@ -217,8 +229,8 @@ test.describe('one gesture opens one page', () => {
       await atRest(page);
       const [one, other] = await twoCardsInView(page);
       const hand = await fingers(page);
-      await hand.put(1, card(page, one.title));
-      await hand.put(2, card(page, other.title));
+      await hand.put(1, one.at);
+      await hand.put(2, other.at);
       await hand.lift(1);
       if (apart > 0) await page.waitForTimeout(apart);
       await hand.lift(2);
@@ -250,7 +262,7 @@ test.describe('one gesture opens one page', () => {
     await openDashboard(page, NO_ADS);
     await atRest(page);
     const [one, other] = await twoCardsInView(page);
-    const press = await pressDown(page, card(page, other.title));
+    const press = await fingerDown(page, other.at);
     await page.evaluate((r) => window.lumivera.navigator.pushNamed(r), one.route);
     await expect(topRoute(page)).toHaveAttribute('data-route', one.route);
     await press.lift();
