@@ -24,7 +24,7 @@ interface PressDown {
   readonly id: number;
   /** Another finger was down meanwhile on something else (the drawer's edge, a scroll). */
   shared: boolean;
-  /** A tap of another button ended it, or the button's screen was covered. */
+  /** A tap of another ink button ended it. */
   ended: boolean;
 }
 
@@ -110,8 +110,8 @@ export function InkButton({
       onPointerDown={(e: PointerEvent<HTMLButtonElement>) => {
         props.onPointerDown?.(e);
         if (e.button !== 0) return;
-        const d = { clientX: e.clientX, clientY: e.clientY, id: e.pointerId, ended: false };
-        down.current = { ...d, shared: sharedNow(e.pointerId) };
+        const { clientX, clientY, pointerId: id } = e;
+        down.current = { clientX, clientY, id, shared: sharedNow(id), ended: false };
         pressesDown.add(down.current);
         start(e.clientX, e.clientY, e.pointerType === 'touch' ? TOUCH_DELAY_MS : 0);
       }}

@@ -5,7 +5,7 @@ import { ThemeProvider, toMuiTheme } from '../../ui/muiTheme';
 import { valueEquals } from '../../model/equality';
 import type { DrawerConfig } from '../../model/drawer';
 import { SwipeDrawer } from '../../ui/drawer/SwipeDrawer';
-import { useNavigator } from '../../ui/navigator/NavigatorView';
+import { useNavigator, useRoute } from '../../ui/navigator/NavigatorView';
 import { loadFaces } from '../../ui/fonts';
 import { drawerFaces } from './drawerFaces';
 import { DrawerPanel } from './DrawerPanel';
@@ -37,16 +37,18 @@ export function AppDrawer({ drawer, open, onOpen, onClose, buildWhenIdle }: AppD
   if (record !== kept) setKept(record);
   const theme = toMuiTheme(record);
   const navigator = useNavigator();
+  const route = useRoute().entry.key;
 
-  // While open, the navigator's pop (and so the system back) closes the drawer first.
+  // While open, the navigator's pop (and so the system back) closes the drawer first, and a push
+  // that covers its screen closes it.
   const closeRef = useRef(onClose);
   useLayoutEffect(() => {
     closeRef.current = onClose;
   });
   useLayoutEffect(() => {
     if (!open) return;
-    return navigator.openPopup({ close: () => closeRef.current() });
-  }, [open, navigator]);
+    return navigator.openPopup({ close: () => closeRef.current(), route });
+  }, [open, navigator, route]);
 
   // The fonts of its icons and text are fetched when a finger first reaches the edge, while
   // it slides in.

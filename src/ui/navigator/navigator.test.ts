@@ -133,16 +133,21 @@ describe('a push that waits for its screen', () => {
     expect(names()).toEqual(['/a', '/b']);
   });
 
-  it('still happens when the stack changed while it waited, closing a popup opened meanwhile', async () => {
+  it('still happens when the stack changed while it waited, closing the covered screen’s drawer', async () => {
     const { nav, names, arrive } = waiting();
     nav.pushNamed('/b');
-    const close = vi.fn();
-    nav.openPopup({ close });
+    const [drawer, dialog] = [vi.fn(), vi.fn()];
+    nav.openPopup({ close: drawer, route: nav.top.key });
+    nav.openPopup({ close: dialog });
     arrive();
     await turn();
     expect(names()).toEqual(['/a', '/b']);
-    expect(close).toHaveBeenCalledOnce();
-    // One back leaves the pushed page.
+    expect(drawer).toHaveBeenCalledOnce();
+    // A popup of no screen (a dialog of the app) stays, and back closes it first.
+    expect(dialog).not.toHaveBeenCalled();
+    expect(nav.pop()).toBe(true);
+    expect(dialog).toHaveBeenCalledOnce();
+    // Then one back leaves the pushed page.
     expect(nav.pop()).toBe(true);
     expect(names()).toEqual(['/a']);
   });

@@ -7,6 +7,8 @@ export interface RouteEntry {
 /** A transient layer above the top route (an open drawer): pop closes it first. */
 export interface Popup {
   close(): void;
+  /** The key of the route it belongs to (a screen's drawer): a push that covers that route closes it. */
+  readonly route?: string;
 }
 
 /** Answers true when it has handled the back press itself. */
@@ -119,9 +121,13 @@ export class Navigator {
 
   #push(entry: RouteEntry) {
     this.#failedPush = undefined;
-    // What stood over the covered screen (its drawer, opened while the push waited) goes with it:
+    // What belongs to the covered screen (its drawer, opened while the push waited) goes with it:
     // one back leaves the pushed page.
-    for (const popup of this.#popups.splice(0).reverse()) popup.close();
+    const covered = this.top.key;
+    for (const popup of this.#popups.filter((p) => p.route === covered).reverse()) {
+      this.#popups.splice(this.#popups.indexOf(popup), 1);
+      popup.close();
+    }
     this.#entries = Object.freeze([...this.#entries, entry]);
     this.#emit();
   }
