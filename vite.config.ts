@@ -6,7 +6,7 @@ import { firstScreenPlugin } from './tools/build/firstScreen.ts';
 import { eagerCompilePlugin } from './tools/build/eagerCompile.ts';
 import { fontsPlugin } from './tools/build/fonts.ts';
 import { SETTING_NAMES, settingFaults } from './tools/build/deploymentSettings.ts';
-import { LARGEST_WIDTH } from './src/ui/pictureVariants.ts';
+import { LARGEST_WIDTH, PORTRAIT_WIDTHS } from './src/ui/pictureVariants.ts';
 import { pictureVariantsPlugin } from './tools/build/pictureVariants.ts';
 import { settingsCheckPlugin } from './tools/build/settingsCheck.ts';
 import { START_GUARD_SCRIPT, START_GUARD_SOURCE } from './tools/build/startGuard.ts';
@@ -130,11 +130,12 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // Everything the app shows is packaged with it: the shell, the fonts, every document,
         // its picture and the shared stylesheet, so the app works with no network at all. Of the
-        // card pictures, the widths a phone at 2x and 3x draws: a card whose width cannot be
-        // fetched takes the largest one.
+        // card pictures, the widths a phone at 2x and 3x draws (of the portrait cut too): a card
+        // whose width cannot be fetched takes the largest one.
         globPatterns: [
           '**/*.{js,css,html,woff2,png,webmanifest}',
           `downloaded_assets/**/*-{960,${LARGEST_WIDTH}}.webp`,
+          `downloaded_assets/**/*-portrait-{${PORTRAIT_WIDTHS.filter((w) => w >= 720).join(',')}}.webp`,
         ],
         globIgnores: ['icons/maskable-*.png'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

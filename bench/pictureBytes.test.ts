@@ -83,12 +83,12 @@ describe('the twin pictures', () => {
       ...html.matchAll(/<source type="image\/webp" srcset="([^"]+)" sizes="([^"]+)">/g),
     ];
     expect(sources.map((s) => s[1])).toEqual([
-      variantSrcSet('/', listed.image),
+      variantSrcSet('/', listed.image, 'portrait'),
       variantSrcSet('/', strip[0]!.image),
     ]);
-    // The listed card (360 x 480, margins 10/10/10/5) is drawn 620 wide, cropped to its face;
-    // a carousel card has the picture's shape.
-    expect(sources.map((s) => s[2])).toEqual(['calc(177.78vw - 20px)', 'calc(125.33vw - 20px)']);
+    // The listed card (360 x 480, margins 10/10/10/5, a 340 x 465 face) takes the portrait cut,
+    // drawn 348.75 wide; a carousel card has the picture's shape.
+    expect(sources.map((s) => s[2])).toEqual(['calc(100vw - 11.25px)', 'calc(125.33vw - 20px)']);
     expect(html).toContain('<img src="/downloaded_assets/a/p.jpg" alt=""></picture>');
   });
 });

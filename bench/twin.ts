@@ -8,7 +8,14 @@ import { join } from 'node:path';
 import { cssColor } from '../src/model/color';
 import type { PageCard, TitleSection } from '../src/model/sections';
 import type { TextStyle } from '../src/model/textStyle';
-import { coverSizes, hasVariants, VARIANT_TYPE, variantSrcSet } from '../src/ui/pictureVariants';
+import {
+  coverSizes,
+  faceShape,
+  hasVariants,
+  shapeAspect,
+  VARIANT_TYPE,
+  variantSrcSet,
+} from '../src/ui/pictureVariants';
 import type { Tables } from './tables';
 
 export const TWIN_PAGE = 'bench-twin.html';
@@ -58,12 +65,15 @@ function picture(c: PageCard, box: { width: number; height: number }): string {
   if (!hasVariants(c.image)) return img;
   const m = c.margin;
   const W = VIEWPORT.width;
+  const shape = faceShape(box.width - m.left - m.right, box.height - m.top - m.bottom);
   const sizes = coverSizes(
     { a: box.width / W, x: m.left + m.right, b: box.height / W, y: m.top + m.bottom },
     W,
+    shapeAspect(shape),
   );
+  const srcset = variantSrcSet('/', c.image, shape);
   return (
-    `<picture><source type="${VARIANT_TYPE}" srcset="${escapeHtml(variantSrcSet('/', c.image))}" ` +
+    `<picture><source type="${VARIANT_TYPE}" srcset="${escapeHtml(srcset)}" ` +
     `sizes="${sizes}">${img}</picture>`
   );
 }

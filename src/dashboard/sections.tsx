@@ -20,11 +20,14 @@ import { useNavigator } from '../ui/navigator/NavigatorView';
 import { InkButton } from '../ui/InkButton';
 import {
   coverSizes,
+  faceShape,
   hasVariants,
+  shapeAspect,
   VARIANT_TYPE,
   LARGEST_WIDTH,
   variantPath,
   variantSrcSet,
+  type VariantShape,
 } from '../ui/pictureVariants';
 import {
   carouselLayout,
@@ -237,6 +240,11 @@ export function PageCardView({ card, width, height, onFirstScreen }: PageCardVie
   const text = theme.app.mainTextSet;
   const onSurface = theme.app.palette.onSurface;
   const m = card.margin;
+  const face =
+    width === undefined || height === undefined
+      ? undefined
+      : { width: width - m.left - m.right, height: height - m.top - m.bottom };
+  const shape = face && faceShape(face.width, face.height);
   return (
     <CardFace
       identityKey={card.identityKey}
@@ -245,8 +253,9 @@ export function PageCardView({ card, width, height, onFirstScreen }: PageCardVie
       color={card.cardColor}
       captionColor={card.captionColor}
       picture={card.image}
-      pictureWidth={width === undefined ? undefined : Math.round(width - m.left - m.right)}
-      pictureHeight={height === undefined ? undefined : Math.round(height - m.top - m.bottom)}
+      pictureWidth={face && Math.round(face.width)}
+      pictureHeight={face && Math.round(face.height)}
+      pictureShape={shape}
       pictureSizes={
         width === undefined || height === undefined
           ? undefined
@@ -258,6 +267,7 @@ export function PageCardView({ card, width, height, onFirstScreen }: PageCardVie
                 y: m.top + m.bottom,
               },
               REFERENCE_WIDTH,
+              shapeAspect(shape ?? 'full'),
             )
       }
       eager={onFirstScreen}
@@ -280,6 +290,8 @@ export interface CardFaceProps {
   readonly picture: string;
   readonly pictureWidth: number | undefined;
   readonly pictureHeight: number | undefined;
+  /** The shape of the variants the face takes (the picture's own when unknown). */
+  readonly pictureShape?: VariantShape;
   /** The width the picture is drawn at, as `sizes` (the screen's width when unknown). */
   readonly pictureSizes: string | undefined;
   /** Load the picture at once (the first screen) instead of when it nears the viewport. */
@@ -351,7 +363,10 @@ export function CardFace(props: CardFaceProps) {
   // The browser picks the smallest variant that is sharp at the drawn width; a browser without
   // the format takes the JPEG.
   const sources = hasVariants(props.picture)
-    ? { srcSet: variantSrcSet(base, props.picture), sizes: props.pictureSizes ?? '100vw' }
+    ? {
+        srcSet: variantSrcSet(base, props.picture, props.pictureShape),
+        sizes: props.pictureSizes ?? '100vw',
+      }
     : undefined;
   // The first screen's pictures are asked for ahead of everything else, the same choice as the
   // element's (a preload of the JPEG would fetch a second picture).

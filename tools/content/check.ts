@@ -39,13 +39,18 @@ async function main(args: string[]): Promise<number> {
     } else if (arg.startsWith('-')) throw new Error(`Unknown option ${arg}`);
     else folder = arg;
   }
-  const rows = tableFile
-    ? await readTable(tableFile)
-    : (await readDescriptionFile(DESCRIPTION_FILE)).pages.map(
-        ({ id, pictureMs, title }): PageRow => [id.slice('custompage_'.length), pictureMs, title],
-      );
+  const description = tableFile ? undefined : await readDescriptionFile(DESCRIPTION_FILE);
+  const rows = description
+    ? description.pages.map(({ id, pictureMs, title }): PageRow => [
+        id.slice('custompage_'.length),
+        pictureMs,
+        title,
+      ])
+    : await readTable(tableFile!);
   const { problems, stats } = await checkContent(folder, { rows });
-  problems.push(...(await variantProblems(folder, rows)));
+  // A table of pages names no dashboard: its pictures are checked in the picture's own shape.
+  const listed = description?.sectionSizes[0] ?? 0;
+  problems.push(...(await variantProblems(folder, rows, listed)));
   if (problems.length > 0) {
     for (const p of problems) console.error(formatProblem(p));
     console.error(

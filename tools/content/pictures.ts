@@ -9,7 +9,7 @@ import sharp from 'sharp';
 import { PAGE_ROWS, SECTION_SIZES, type PageRow } from '../../src/generated/pageRows';
 import { composeArtwork } from './artwork/compose';
 import { HEIGHT, WIDTH } from './artwork/svg';
-import { pictureFile, updateVariants } from './variants';
+import { cardPictures, pictureFile, updateVariants } from './variants';
 
 export const MAX_PICTURE_BYTES = 120 * 1024;
 const QUALITIES = [84, 80, 76, 72, 68, 64, 60, 56, 52, 48, 44, 40] as const;
@@ -76,7 +76,7 @@ async function main(folder: string): Promise<void> {
       for (let job = queue.shift(); job; job = queue.shift()) await job();
     }),
   );
-  const made = await updateVariants(PAGE_ROWS.map((row) => pictureFile(folder, row)));
+  const made = await updateVariants(cardPictures(folder));
   console.log(
     `${made} variant(s) made; ${PAGE_ROWS.length} pictures, ${(total / 1024).toFixed(1)} KB in all, largest ${(largest.bytes / 1024).toFixed(1)} KB (${largest.file})`,
   );

@@ -2,7 +2,12 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { missingOnPhone, PHONE_WIDTHS, prunePictures } from './phonePictures';
+import {
+  missingOnPhone,
+  PHONE_PORTRAIT_WIDTHS,
+  PHONE_WIDTHS,
+  prunePictures,
+} from './phonePictures';
 
 describe('prunePictures', () => {
   it('leaves in a phone package only the WebP widths phones draw, and every document', () => {
@@ -14,13 +19,18 @@ describe('prunePictures', () => {
         'index.html',
         'file_11.jpg',
         ...[480, 720, 960, 1440].map((w) => `file_11-${w}.webp`),
+        ...[480, 720, 810].map((w) => `file_11-portrait-${w}.webp`),
       ];
       for (const name of names) writeFileSync(join(page, name), 'x');
       writeFileSync(join(web, 'index.html'), 'x');
 
-      expect(prunePictures(web).files).toBe(2);
+      expect(prunePictures(web).files).toBe(3);
       expect(readdirSync(page).sort()).toEqual(
-        ['index.html', ...PHONE_WIDTHS.map((w) => `file_11-${w}.webp`)].sort(),
+        [
+          'index.html',
+          ...PHONE_WIDTHS.map((w) => `file_11-${w}.webp`),
+          ...PHONE_PORTRAIT_WIDTHS.map((w) => `file_11-portrait-${w}.webp`),
+        ].sort(),
       );
       expect(readdirSync(web)).toContain('index.html');
     } finally {
@@ -40,14 +50,21 @@ describe('missingOnPhone', () => {
         mkdirSync(join(web, 'downloaded_assets', page), { recursive: true });
         writeFileSync(join(web, 'downloaded_assets', page, jpeg), 'x');
       }
+      // The first picture is a listed card's: the web build holds its portrait cut.
+      writeFileSync(join(web, 'downloaded_assets/custompage_1_a/file_11-portrait-480.webp'), 'x');
       const held = new Set(
         PHONE_WIDTHS.map((w) => `downloaded_assets/custompage_1_a/file_11-${w}.webp`),
       );
       held.add('downloaded_assets/custompage_2_b/file_22-1440.webp');
+      held.add('downloaded_assets/custompage_1_a/file_11-portrait-720.webp');
       expect(missingOnPhone(web, (path) => held.has(path))).toEqual([
         {
+          picture: 'downloaded_assets/custompage_1_a/file_11.jpg',
+          widths: PHONE_PORTRAIT_WIDTHS.filter((w) => w !== 720).map((w) => `portrait ${w}`),
+        },
+        {
           picture: 'downloaded_assets/custompage_2_b/file_22.jpg',
-          widths: PHONE_WIDTHS.filter((w) => w !== 1440),
+          widths: PHONE_WIDTHS.filter((w) => w !== 1440).map(String),
         },
       ]);
     } finally {

@@ -5,10 +5,17 @@
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { VARIANT_WIDTHS, variantPath } from '../../src/ui/pictureVariants';
+import {
+  PORTRAIT_WIDTHS,
+  VARIANT_WIDTHS,
+  variantPath,
+  type VariantShape,
+} from '../../src/ui/pictureVariants';
 
 /** The widths phones at 1.5x to 3x and more draw the cards at. */
 export const PHONE_WIDTHS: readonly number[] = VARIANT_WIDTHS.filter((w) => w >= 720);
+/** The same of the portrait cut (a listed card's picture). */
+export const PHONE_PORTRAIT_WIDTHS: readonly number[] = PORTRAIT_WIDTHS.filter((w) => w >= 720);
 
 /** Where each platform's sync puts the web build. */
 export const SYNCED_WEB_DIRS = {
@@ -17,13 +24,15 @@ export const SYNCED_WEB_DIRS = {
 } as const;
 
 const CARD_JPEG = /^file_\d+\.jpe?g$/i;
-const VARIANT = /^file_\d+-(\d+)\.webp$/;
+const VARIANT = /^file_\d+-(portrait-)?(\d+)\.webp$/;
 
 /** Whether a packaged file under downloaded_assets/ stays in a phone's package. */
 export function keptOnPhone(name: string): boolean {
   if (CARD_JPEG.test(name)) return false;
-  const width = VARIANT.exec(name)?.[1];
-  return width === undefined || PHONE_WIDTHS.includes(Number(width));
+  const variant = VARIANT.exec(name);
+  if (!variant) return true;
+  const widths = variant[1] ? PHONE_PORTRAIT_WIDTHS : PHONE_WIDTHS;
+  return widths.includes(Number(variant[2]));
 }
 
 function filesUnder(dir: string): string[] {
@@ -53,14 +62,28 @@ export function prunePictures(webDir: string): { files: number; bytes: number } 
 export function missingOnPhone(
   webBuild: string,
   synced: (path: string) => boolean,
-): { picture: string; widths: number[] }[] {
+): { picture: string; widths: string[] }[] {
   const assets = join(webBuild, 'downloaded_assets');
   if (!existsSync(assets)) return [];
   return filesUnder(assets)
     .filter((file) => CARD_JPEG.test(basename(file)))
     .map((file) => {
       const picture = relative(webBuild, file).split(sep).join('/');
-      return { picture, widths: PHONE_WIDTHS.filter((w) => !synced(variantPath(picture, w))) };
+      const lacking = (shape: VariantShape, widths: readonly number[]) =>
+        widths
+          .filter((w) => !synced(variantPath(picture, w, shape)))
+          .map((w) => (shape === 'portrait' ? `portrait ${w}` : `${w}`));
+      // A picture the web build holds cut to the portrait must be on the phone so too.
+      const portrait = existsSync(
+        join(webBuild, variantPath(picture, PORTRAIT_WIDTHS[0]!, 'portrait')),
+      );
+      return {
+        picture,
+        widths: [
+          ...lacking('full', PHONE_WIDTHS),
+          ...(portrait ? lacking('portrait', PHONE_PORTRAIT_WIDTHS) : []),
+        ],
+      };
     })
     .filter((m) => m.widths.length > 0);
 }
