@@ -161,7 +161,7 @@ test.describe('lazy building', () => {
     expect(atStart).toBeGreaterThan(0);
     expect(atStart).toBeLessThanOrEqual(10);
     // One file per card, asked for once: the preload and the card choose the same width.
-    const pictureOf = (url: string) => url.replace(/(?:-\d+)?\.(?:jpg|webp)$/, '');
+    const pictureOf = (url: string) => url.replace(/(?:-portrait)?(?:-\d+)?\.(?:jpg|webp)$/, '');
     expect(new Set(requests.map(pictureOf)).size).toBe(requests.length);
     // Off-screen cards are placeholders: far fewer card buttons than there are cards.
     expect(await dashboard(page).getByRole('button').count()).toBeLessThanOrEqual(10);

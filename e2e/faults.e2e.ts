@@ -25,7 +25,12 @@ import {
   topRoute,
 } from './support/dashboard';
 import { PAGE_ROWS } from '../src/generated/pageRows';
-import { LARGEST_WIDTH, VARIANT_WIDTHS, variantPath } from '../src/ui/pictureVariants';
+import {
+  LARGEST_WIDTH,
+  PORTRAIT_WIDTHS,
+  VARIANT_WIDTHS,
+  variantPath,
+} from '../src/ui/pictureVariants';
 import {
   setVisibility,
   speedUpAnimations,
@@ -40,11 +45,13 @@ const FIRST = CONTENT_PAGES[0]!;
 const [FIRST_ID, FIRST_PICTURE_MS] = PAGE_ROWS[0]!;
 const FIRST_DOCUMENT = `/downloaded_assets/custompage_${FIRST_ID}/index.html`;
 const FIRST_PICTURE = `/downloaded_assets/custompage_${FIRST_ID}/file_${FIRST_PICTURE_MS}.jpg`;
-/** The picture in every width the package holds, and its JPEG. */
-const FIRST_PICTURE_FILES = [
-  FIRST_PICTURE,
+/** The picture in every width the package holds (its card is listed: the portrait cut too). */
+const FIRST_PICTURE_VARIANTS = [
   ...VARIANT_WIDTHS.map((w) => variantPath(FIRST_PICTURE, w)),
+  ...PORTRAIT_WIDTHS.map((w) => variantPath(FIRST_PICTURE, w, 'portrait')),
 ];
+/** And its JPEG. */
+const FIRST_PICTURE_FILES = [FIRST_PICTURE, ...FIRST_PICTURE_VARIANTS];
 
 /** What the first tap on a card does in a row. */
 type FirstTap =
@@ -221,8 +228,8 @@ const rows: readonly Row[] = [
     path: '/?ads=fail-load',
     arrange: (page) =>
       Promise.all(
-        VARIANT_WIDTHS.filter((w) => w !== LARGEST_WIDTH).map((w) =>
-          notFound(page, variantPath(FIRST_PICTURE, w)),
+        FIRST_PICTURE_VARIANTS.filter((v) => v !== variantPath(FIRST_PICTURE, LARGEST_WIDTH)).map(
+          (v) => notFound(page, v),
         ),
       ),
     firstTap: 'opens',
