@@ -19,7 +19,13 @@ describe('picturesUntil', () => {
     try {
       const dir = join(out, 'downloaded_assets', 'p');
       mkdirSync(dir, { recursive: true });
-      const files = { 'file_1.jpg': 1000, 'file_1-960.webp': 300, 'file_2.jpg': 800 };
+      const files = {
+        'file_1.jpg': 1000,
+        'file_1-960.webp': 300,
+        'file_2.jpg': 800,
+        'file_3.jpg': 700,
+        'file_3-portrait-720.webp': 200,
+      };
       for (const [name, size] of Object.entries(files))
         writeFileSync(join(dir, name), Buffer.alloc(size));
       writeFileSync(join(dir, 'index.html'), Buffer.alloc(50));
@@ -37,15 +43,21 @@ describe('picturesUntil', () => {
           at('/downloaded_assets/p/file_1-960.webp', 20),
           at('/downloaded_assets/p/index.html', 30),
           at('/downloaded_assets/p/file_2.jpg', 40),
+          at('/downloaded_assets/p/file_3-portrait-720.webp', 50),
           at('/downloaded_assets/p/file_1.jpg', 5000),
         ],
         1000,
         out,
       );
       expect(result).toEqual({
-        files: ['/downloaded_assets/p/file_1-960.webp', '/downloaded_assets/p/file_2.jpg'],
-        bytes: 300 + 800,
-        recordBytes: 1000 + 800,
+        files: [
+          '/downloaded_assets/p/file_1-960.webp',
+          '/downloaded_assets/p/file_2.jpg',
+          '/downloaded_assets/p/file_3-portrait-720.webp',
+        ],
+        bytes: 300 + 800 + 200,
+        // A portrait cut is weighed against the whole JPEG it was cut from.
+        recordBytes: 1000 + 800 + 700,
       });
     } finally {
       rmSync(out, { recursive: true, force: true });

@@ -14,8 +14,8 @@ export const DENSITIES = [1, 2, 3] as const;
 const TARGET_SHARE_2X = 0.4;
 
 const PICTURE = /^\/downloaded_assets\/.+\.(?:jpe?g|webp|avif|png)$/;
-/** A derived picture's file names its width; its record is the JPEG of the same name. */
-const VARIANT = /-\d+\.(?:webp|avif)$/;
+/** A derived picture's file names its width (and cut); its record is the JPEG of the same name. */
+const VARIANT = /-(?:portrait-)?\d+\.(?:webp|avif)$/;
 
 export interface PictureRun {
   readonly density: number;
