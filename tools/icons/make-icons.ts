@@ -57,7 +57,10 @@ async function background(size: number): Promise<Buffer> {
     .toBuffer();
 }
 
-async function icon(size: number, { round = false, maskable = false } = {}): Promise<Buffer> {
+async function icon(
+  size: number,
+  { round = false, maskable = false, palette = false } = {},
+): Promise<Buffer> {
   const layers: OverlayOptions[] = [{ input: Buffer.from(emblemSvg(size, maskable ? 0.75 : 1)) }];
   if (round) {
     const mask = Buffer.from(
@@ -67,7 +70,7 @@ async function icon(size: number, { round = false, maskable = false } = {}): Pro
   }
   return sharp(await background(size))
     .composite(layers)
-    .png({ compressionLevel: 9 })
+    .png({ compressionLevel: 9, ...(palette && { palette: true, quality: 100, effort: 10 }) })
     .toBuffer();
 }
 
@@ -106,11 +109,13 @@ const SPLASH = {
 } as const;
 
 // Web manifest and page icons.
-write('assets/icons/icon-192.png', await icon(192));
+// The browser fetches these two on a first visit, beside the first screen's own files: in 256
+// colours (the eye sees no difference at these sizes) they take a third of the bytes.
+write('assets/icons/icon-192.png', await icon(192, { palette: true }));
 write('assets/icons/icon-512.png', await icon(512));
 write('assets/icons/maskable-512.png', await icon(512, { maskable: true }));
 write('assets/icons/apple-touch-icon.png', await icon(180));
-write('assets/favicon.png', await icon(64, { round: true }));
+write('assets/favicon.png', await icon(64, { round: true, palette: true }));
 
 // Android launcher icons (legacy, round, and the adaptive foreground of 108 dp).
 for (const [density, f] of Object.entries(DENSITIES)) {
