@@ -21,7 +21,10 @@ function requireSettings(mode: string): Plugin {
     apply: 'build',
     config() {
       const faults = settingFaults({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
-      if (faults.length > 0) throw new Error(faults.join('\n'));
+      if (faults.length === 0) return;
+      // One line a fault, and no build: a thrown error would bury them under a stack trace.
+      for (const fault of faults) console.error(fault);
+      process.exit(1);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { execFile } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { loadEnv } from 'vite';
@@ -77,11 +78,11 @@ describe('settingFaults', () => {
   });
 });
 
-describe('npm run build with a malformed setting', () => {
+describe('a build with a malformed setting', () => {
   it('stops before building with one line and no stack trace', async () => {
     const result = await promisify(execFile)(
-      path.resolve('node_modules/.bin/tsx'),
-      ['tools/build/checkSettings.ts'],
+      path.resolve('node_modules/.bin/vite'),
+      ['build', '--outDir', path.join(os.tmpdir(), 'lumivera-unbuilt')],
       { env: { ...process.env, ...DEVELOPMENT, VITE_AD_CONTROL_APP_ID: 'NOT-A-UUID' } },
     ).then(
       () => ({ code: 0, stderr: '' }),

@@ -3,7 +3,7 @@
 // and its caches before it reloads (so the next start comes from the network, not from the copy
 // that failed), and a start document cut short, whose notice never arrived, gets it all the same.
 import { createHash } from 'node:crypto';
-import { START_FAILED_CSS, START_FAILED_HTML } from './firstScreen';
+import { START_FAILED_CSS, START_FAILED_HTML } from './firstScreen.ts';
 
 /** The guard's script: plain, inline, allowed by its hash in the page's policy. */
 export const START_GUARD_SCRIPT = `(function () {
