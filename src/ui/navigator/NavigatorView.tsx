@@ -112,13 +112,14 @@ export interface NavigatorViewProps {
  */
 export function NavigatorView({ navigator, build, buildAhead, documentOf }: NavigatorViewProps) {
   const entries = useNavigatorState(navigator);
-  const ahead = useAheadScreen(navigator, entries, buildAhead, documentOf);
+  const stack = useRef<HTMLDivElement>(null);
+  const ahead = useAheadScreen(navigator, entries, buildAhead, documentOf, stack);
   // In the commit that mounts the first stack, with the frames it holds: the back guard a start on
   // an addressed page adds must come in the same task as their documents start loading.
   useLayoutEffect(() => connectSystemBack(navigator), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-stack">
+      <div ref={stack} className="nav-stack">
         {/* One list, the screen built ahead last: the entry pushed next takes over its host. */}
         {[
           ...entries.map((entry, i) => (
@@ -139,7 +140,6 @@ export function NavigatorView({ navigator, build, buildAhead, documentOf }: Navi
               first={false}
               ahead
               build={build}
-              hostRef={ahead.host}
             />
           ),
         ]}
@@ -154,8 +154,6 @@ interface AheadScreen {
   hostOf(entry: RouteEntry): string;
   /** The screen built ahead now, as the entry it stands for until a push takes it. */
   readonly entry: RouteEntry | undefined;
-  /** Its element. */
-  readonly host: RefObject<HTMLDivElement | null>;
 }
 
 /** Which host each entry is shown in, and the screen built ahead for the next push. */
@@ -164,6 +162,7 @@ function useAheadScreen(
   entries: readonly RouteEntry[],
   route: string | undefined,
   documentOf: ((name: string) => string | undefined) | undefined,
+  stack: RefObject<HTMLDivElement | null>,
 ): AheadScreen {
   // Entries of the first stack are shown in hosts of their own.
   const [hosts] = useState(() => new Map(entries.map((e) => [e.key, e.key])));
@@ -182,18 +181,18 @@ function useAheadScreen(
   // Hosts of entries that are gone are forgotten with them.
   if (hosts.size > entries.length)
     for (const key of hosts.keys()) if (!entries.some((e) => e.key === key)) hosts.delete(key);
-  // The push that takes it starts its document in its own task, before any view renders.
-  const host = useRef<HTMLDivElement>(null);
+  // The push that takes it starts its document in its own task, before any view renders. Found
+  // through the stack: a hidden screen's own refs are not attached.
   useLayoutEffect(
     () =>
       navigator.subscribe(() => {
-        const el = host.current;
+        const el = stack.current?.querySelector(':scope > [data-ahead]');
         const fresh = navigator.entries.filter((e) => !hosts.has(e.key));
         if (!el || fresh.length !== 1 || fresh[0] !== navigator.top) return;
         const src = documentOf?.(navigator.top.name);
         if (src !== undefined) startFrameAhead(el, src);
       }),
-    [navigator, hosts, documentOf],
+    [navigator, hosts, documentOf, stack],
   );
   const next = built + 1;
   const wanted = route !== undefined && taken.current === built;
@@ -212,7 +211,7 @@ function useAheadScreen(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [route, built, entries],
   );
-  return { hostOf, entry, host };
+  return { hostOf, entry };
 }
 
 const aheadKey = (n: number) => `ahead-${n}`;
@@ -227,7 +226,6 @@ interface RouteHostProps {
   /** The screen built ahead, not an entry yet. */
   readonly ahead: boolean;
   readonly build: (name: string) => ReactNode;
-  readonly hostRef?: RefObject<HTMLDivElement | null>;
 }
 
 // A push or pop re-renders only the routes whose place on top changed: the others keep their
@@ -238,7 +236,6 @@ const RouteHost = memo(function RouteHost({
   first,
   ahead,
   build,
-  hostRef,
 }: RouteHostProps) {
   const route = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const [store] = useState(() => new RouteStore(route));
@@ -247,9 +244,9 @@ const RouteHost = memo(function RouteHost({
   const content = (
     <RouteContext.Provider value={store}>
       <div
-        ref={hostRef}
         className={first ? 'nav-route' : 'nav-route nav-route-pushed'}
         data-route={ahead ? undefined : entry.name}
+        data-ahead={ahead || undefined}
         data-top={isTop || undefined}
         hidden={!isTop}
         inert={!isTop}
