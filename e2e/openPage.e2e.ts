@@ -303,9 +303,7 @@ test.describe('the document of a tapped card', () => {
     );
     // One address, given once, before the screen was drawn.
     expect(given).toHaveLength(1);
-    expect(given[0]).toEqual({
-      src: expect.stringContaining(`${FIRST.route.slice(1)}/`) as string,
-      drawn: false,
-    });
+    expect(given[0]!.src).toContain(`${FIRST.route.slice(1)}/`);
+    expect(given[0]!.drawn).toBe(false);
   });
 });
