@@ -271,39 +271,3 @@ test.describe('one gesture opens one page', () => {
     expect(await stack(page)).toEqual([DASHBOARD, one.route]);
   });
 });
-
-test.describe('the document of a tapped card', () => {
-  test('starts loading in the push, while the screen that shows it is still undrawn', async ({
-    page,
-  }) => {
-    // Where each frame's address is given: the screen around it drawn or not yet.
-    await page.addInitScript(() => {
-      const given: { src: string; drawn: boolean }[] = [];
-      Object.assign(window, { __framesGiven: given });
-      const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
-      Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
-        ...src,
-        set(this: HTMLIFrameElement, value: string) {
-          const route = this.closest('.nav-route');
-          given.push({
-            src: String(value),
-            drawn: !!route && getComputedStyle(route).display !== 'none',
-          });
-          src.set!.call(this, value);
-        },
-      });
-    });
-    await openDashboard(page, NO_ADS);
-    await atRest(page);
-    await card(page, FIRST.title).tap();
-    await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
-    const given = await page.evaluate(
-      () =>
-        (window as unknown as { __framesGiven: { src: string; drawn: boolean }[] }).__framesGiven,
-    );
-    // One address, given once, before the screen was drawn.
-    expect(given).toHaveLength(1);
-    expect(given[0]!.src).toContain(`${FIRST.route.slice(1)}/`);
-    expect(given[0]!.drawn).toBe(false);
-  });
-});

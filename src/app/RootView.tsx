@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import type { AppConfig } from '../model/appConfig';
-import { entryOfRoute } from '../model/entry';
 import { AppConfigContext } from '../model/configContext';
 import { DrawnUnmeasured } from '../dashboard/firstScreenLayout';
 import { buildRouteTable, contentScreenReady, routeCode, routeToBuildAhead } from './routes';
@@ -19,8 +18,6 @@ import { exposeForDiagnostics } from '../platform/diagnostics';
 export interface RootState {
   readonly navigator: Navigator;
   readonly build: (name: string) => ReactNode;
-  /** The packaged document a route's screen shows, for a content page. */
-  readonly documentOf: (name: string) => string | undefined;
 }
 
 /**
@@ -41,12 +38,7 @@ export function rootNavigation(
     if (!builder) throw new UnknownRouteError(name);
     return builder(config);
   };
-  const documentOf = (name: string) => {
-    // A route's screen is its first entry's.
-    const entry = entryOfRoute(config, name);
-    return entry?.kind === 'custom' ? entry.page.htmlUrl : undefined;
-  };
-  return { navigator, build, documentOf };
+  return { navigator, build };
 }
 
 /**
@@ -129,7 +121,6 @@ export function RootTree({ config, state, unmeasured, buildAhead }: RootTreeProp
             navigator={state.navigator}
             build={state.build}
             buildAhead={buildAhead}
-            documentOf={state.documentOf}
           />
         </DrawnUnmeasured.Provider>
       </ThemeProvider>

@@ -12,21 +12,6 @@ import { watchFrame, type NavigationDecider } from './frameWatcher';
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 const FRAME_STYLE = { display: 'block', width: '100%', height: '100%', border: 0 } as const;
 
-/** Frames whose document a push started before the render that gives them its address. */
-const startedAhead = new WeakMap<HTMLIFrameElement, string>();
-
-/**
- * Starts loading `src` in the frame of `screen`, a screen built ahead that a push is about to
- * show (it runs none of its effects yet, so its frame is still on its empty document): the
- * document's fetch then overlaps the render that shows the screen.
- */
-export function startFrameAhead(screen: Element, src: string): void {
-  const el = screen.querySelector<HTMLIFrameElement>('iframe[data-web-frame]:not([src])');
-  if (!el) return;
-  el.src = src;
-  startedAhead.set(el, src);
-}
-
 export interface WebFrameProps {
   /**
    * The document to show; an address of the app's own origin, so the frame can be watched. None
@@ -48,12 +33,12 @@ export interface WebFrameProps {
 export function WebFrame(props: WebFrameProps) {
   // A frame that has loaded one address gets a new element for another (or for none): a changed
   // address on the same element would add to the session history. One that never loaded (built
-  // ahead), or was started ahead for the new address, stays.
+  // ahead) stays.
   const element = useRef<HTMLIFrameElement>(null);
   const [given, setGiven] = useState({ src: props.src, element: 0 });
   if (given.src !== props.src) {
     const el = element.current;
-    const keep = !el?.hasAttribute('src') || startedAhead.get(el) === props.src;
+    const keep = !el?.hasAttribute('src');
     setGiven({ src: props.src, element: keep ? given.element : given.element + 1 });
   }
   return <FrameElement key={given.element} {...props} element={element} />;
@@ -67,8 +52,7 @@ export function WebFrame(props: WebFrameProps) {
 function load(el: HTMLIFrameElement, src: string, decide: RefObject<NavigationDecider>) {
   const release = holdUntilPainted();
   el.addEventListener('load', release, { once: true });
-  if (startedAhead.get(el) !== src) el.src = src;
-  startedAhead.delete(el);
+  el.src = src;
   const stop = watchFrame(el, (request) => decide.current(request));
   return () => {
     el.removeEventListener('load', release);

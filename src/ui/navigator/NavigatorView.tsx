@@ -11,10 +11,8 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { whenShown } from '../shown';
-import { startFrameAhead } from '../frame/WebFrame';
 import type { Navigator, RouteEntry } from './navigator';
 import { connectSystemBack } from './systemBack';
 import { PushFailureNotice } from './PushFailureNotice';
@@ -97,8 +95,6 @@ export interface NavigatorViewProps {
    * same kind is given the pushed page, another kind is built anew).
    */
   readonly buildAhead?: string;
-  /** The document a route's screen shows in its frame, if it has one. */
-  readonly documentOf?: (name: string) => string | undefined;
 }
 
 /**
@@ -110,16 +106,15 @@ export interface NavigatorViewProps {
  * until a push makes it that entry's screen. The next one is built once the pushed screen has
  * painted.
  */
-export function NavigatorView({ navigator, build, buildAhead, documentOf }: NavigatorViewProps) {
+export function NavigatorView({ navigator, build, buildAhead }: NavigatorViewProps) {
   const entries = useNavigatorState(navigator);
-  const stack = useRef<HTMLDivElement>(null);
-  const ahead = useAheadScreen(navigator, entries, buildAhead, documentOf, stack);
+  const ahead = useAheadScreen(entries, buildAhead);
   // In the commit that mounts the first stack, with the frames it holds: the back guard a start on
   // an addressed page adds must come in the same task as their documents start loading.
   useLayoutEffect(() => connectSystemBack(navigator), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div ref={stack} className="nav-stack">
+      <div className="nav-stack">
         {/* One list, the screen built ahead last: the entry pushed next takes over its host. */}
         {[
           ...entries.map((entry, i) => (
@@ -157,13 +152,7 @@ interface AheadScreen {
 }
 
 /** Which host each entry is shown in, and the screen built ahead for the next push. */
-function useAheadScreen(
-  navigator: Navigator,
-  entries: readonly RouteEntry[],
-  route: string | undefined,
-  documentOf: ((name: string) => string | undefined) | undefined,
-  stack: RefObject<HTMLDivElement | null>,
-): AheadScreen {
+function useAheadScreen(entries: readonly RouteEntry[], route: string | undefined): AheadScreen {
   // Entries of the first stack are shown in hosts of their own.
   const [hosts] = useState(() => new Map(entries.map((e) => [e.key, e.key])));
   const [built, setBuilt] = useState(0);
@@ -181,19 +170,6 @@ function useAheadScreen(
   // Hosts of entries that are gone are forgotten with them.
   if (hosts.size > entries.length)
     for (const key of hosts.keys()) if (!entries.some((e) => e.key === key)) hosts.delete(key);
-  // The push that takes it starts its document in its own task, before any view renders. Found
-  // through the stack: a hidden screen's own refs are not attached.
-  useLayoutEffect(
-    () =>
-      navigator.subscribe(() => {
-        const el = stack.current?.querySelector(':scope > [data-ahead]');
-        const fresh = navigator.entries.filter((e) => !hosts.has(e.key));
-        if (!el || fresh.length !== 1 || fresh[0] !== navigator.top) return;
-        const src = documentOf?.(navigator.top.name);
-        if (src !== undefined) startFrameAhead(el, src);
-      }),
-    [navigator, hosts, documentOf, stack],
-  );
   const next = built + 1;
   const wanted = route !== undefined && taken.current === built;
   // The first is built once the app is shown; each next one once the push that took the last
@@ -230,13 +206,7 @@ interface RouteHostProps {
 
 // A push or pop re-renders only the routes whose place on top changed: the others keep their
 // route value, so their views are not asked again.
-const RouteHost = memo(function RouteHost({
-  entry,
-  isTop,
-  first,
-  ahead,
-  build,
-}: RouteHostProps) {
+const RouteHost = memo(function RouteHost({ entry, isTop, first, ahead, build }: RouteHostProps) {
   const route = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const [store] = useState(() => new RouteStore(route));
   store.adopt(route);
@@ -246,7 +216,6 @@ const RouteHost = memo(function RouteHost({
       <div
         className={first ? 'nav-route' : 'nav-route nav-route-pushed'}
         data-route={ahead ? undefined : entry.name}
-        data-ahead={ahead || undefined}
         data-top={isTop || undefined}
         hidden={!isTop}
         inert={!isTop}
