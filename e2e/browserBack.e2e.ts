@@ -74,3 +74,16 @@ test('started at an address that names a reading: back goes through every screen
   await backTo(page, DASHBOARD);
   await backTo(page, 'left');
 });
+
+test('started at an address that names a reading, a tap on its text, then back reaches the dashboard', async () => {
+  // The screen's entry came with no gesture: the reader's touch is what makes back hold.
+  const { page } = browser;
+  await page.goto(`${NO_ADS}#${READING.route}`);
+  await expect(topRoute(page)).toHaveAttribute('data-route', READING.route);
+  const frame = await contentFrame(page);
+  await frame.locator('h1').first().tap();
+  // A tap inside the frame shows in the app's window at its next look at the history.
+  await page.waitForTimeout(500);
+  await backTo(page, DASHBOARD);
+  await backTo(page, 'left');
+});

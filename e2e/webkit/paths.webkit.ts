@@ -37,8 +37,11 @@ const BUILD = BUILDS[0]!.outDir;
 const START_DOCUMENT = `/downloaded_assets${START_PAGE}/index.html`;
 const FIRST = CONTENT_PAGES[0]!;
 
-// WebKit skips, on back, a history entry the page added without a user's gesture.
-const BACK_GUARD = { todo: 'the history guard of a screen no tap opened is skipped on back' };
+// WebKit skips, on back, a history entry the page added without a user's gesture, and the one
+// below it; until the reader's first gesture no entry the page adds is one back keeps.
+const BACK_GUARD = {
+  todo: 'with no gesture of the reader at all, WebKit skips the entry of a screen no tap opened',
+};
 
 let stopServers: () => Promise<void>;
 let browser: Browser;
@@ -199,7 +202,7 @@ describe('readings and back', () => {
     },
   );
 
-  for (const [how, open] of [
+  const GESTURELESS = [
     [
       'a start at an address that names a reading',
       (d: WebDriver) => openApp(d, `/?ads=fail-load#${START_PAGE}`, START_PAGE),
@@ -208,7 +211,8 @@ describe('readings and back', () => {
       'a push no tap started',
       async (d: WebDriver) => (await openApp(d), await push(d, START_PAGE)),
     ],
-  ] as const) {
+  ] as const;
+  for (const [how, open] of GESTURELESS) {
     inWebKit(`after ${how}, back returns to the dashboard`, BACK_GUARD, async (driver) => {
       await open(driver);
       await untilOnTop(driver, START_PAGE);
@@ -216,6 +220,28 @@ describe('readings and back', () => {
       assert.deepEqual(await stack(driver), [DASHBOARD]);
     });
   }
+
+  // A reader touches the screen before pressing back: the entry then holds.
+  for (const [how, open] of GESTURELESS)
+    for (const [where, touch] of [
+      ['the reading', (d: WebDriver) => inFrame(d, () => d.findElement(By.css('h1')).click())],
+      ['the header', (d: WebDriver) => d.findElement(By.css(`${TOP} .header-title`)).click()],
+    ] as const) {
+      inWebKit(
+        `after ${how} and a tap on ${where}, back returns to the dashboard`,
+        async (driver) => {
+          await open(driver);
+          await untilOnTop(driver, START_PAGE);
+          await untilFrameShows(driver, START_DOCUMENT);
+          await touch(driver);
+          // A tap inside the frame shows in the app's window at its next look at the history.
+          await driver.sleep(500);
+          await back(driver, DASHBOARD);
+          assert.deepEqual(await stack(driver), [DASHBOARD]);
+          assert.match(await driver.getCurrentUrl(), /^http/);
+        },
+      );
+    }
 
   inWebKit('a reading reopens where it was left, also after a restart', async (driver) => {
     await openApp(driver);
@@ -242,7 +268,7 @@ describe('readings and back', () => {
 
 describe('the drawer and the about screen', () => {
   inWebKit(
-    'a swipe from the leading edge opens the drawer; its About row opens the about screen',
+    'a swipe from the leading edge opens the drawer; its About row opens the about screen, and back the dashboard',
     async (driver) => {
       await openApp(driver);
       await swipe(driver, 2, 250);
@@ -267,8 +293,10 @@ describe('the drawer and the about screen', () => {
       await untilOnTop(driver, ABOUT);
       const about = await driver.findElement(By.css(TOP)).getText();
       assert.match(about, /Lumivera/);
-      // No back here: the swipe's events are the test's own, so the drawer's history entry comes
-      // with no user's gesture, and WebKit skips such an entry's page on back (faulted above).
+      // The swipe's events are the test's own, so the drawer's entry came with no user's gesture;
+      // the tap on the row is one.
+      await back(driver, DASHBOARD);
+      assert.deepEqual(await stack(driver), [DASHBOARD]);
     },
   );
 });

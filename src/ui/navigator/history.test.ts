@@ -20,7 +20,10 @@ interface TopItem {
 class JointHistory {
   readonly items: TopItem[] = [{ state: null, hash: '' }];
   index = 0;
+  /** Whether the page has a user's activation (its pushes then hold on back). */
+  active = true;
   readonly #listeners = new Set<(e: PopStateEvent) => void>();
+  readonly #gestures = new Set<() => void>();
 
   readonly window: Window;
 
@@ -49,10 +52,18 @@ class JointHistory {
         pathname: '/',
         search: '',
       },
+      navigator: {
+        userActivation: {
+          get isActive() {
+            return joint.active;
+          },
+        },
+      },
       document: { addEventListener() {}, removeEventListener() {} },
-      addEventListener: (_type: string, fn: (e: PopStateEvent) => void) => joint.#listeners.add(fn),
-      removeEventListener: (_type: string, fn: (e: PopStateEvent) => void) =>
-        joint.#listeners.delete(fn),
+      addEventListener: (type: string, fn: (e: PopStateEvent) => void) =>
+        (type === 'popstate' ? joint.#listeners : joint.#gestures).add(fn as () => void),
+      removeEventListener: (type: string, fn: (e: PopStateEvent) => void) =>
+        (type === 'popstate' ? joint.#listeners : joint.#gestures).delete(fn as () => void),
     } as unknown as Window;
   }
 
@@ -63,6 +74,12 @@ class JointHistory {
   /** A document in a frame adds `count` entries (links, pushState, hash changes). */
   frameAdds(count: number) {
     for (let i = 0; i < count; i++) this.#append(this.current, false);
+  }
+
+  /** The reader taps: on the app's own window its listeners hear it, inside a frame they do not. */
+  tap(where: 'app' | 'frame') {
+    this.active = true;
+    if (where === 'app') for (const g of [...this.#gestures]) g();
   }
 
   /** The reader writes an address with another fragment. */
@@ -218,6 +235,46 @@ describe('the browser’s back', () => {
     joint.forward();
     await settle();
     expect(routes()).toEqual([START]);
+    expect(joint.index).toBe(0);
+  });
+
+  it.each(['app', 'frame'] as const)(
+    'gives a screen pushed with no gesture an entry back holds, at a tap in the %s',
+    async (where) => {
+      joint.active = false;
+      nav.pushNamed(PAGE);
+      await settle();
+      expect(joint.items).toHaveLength(2);
+      joint.tap(where);
+      await settle();
+      expect(joint.items).toHaveLength(3);
+      // Back from the new entry lands on the old one: still one back press.
+      joint.back();
+      await settle();
+      expect(routes()).toEqual([START]);
+      expect(joint.index).toBe(0);
+    },
+  );
+
+  it('renews every entry above the first a push made with no gesture, and no other', async () => {
+    nav.pushNamed(PAGE);
+    await settle();
+    joint.active = false;
+    nav.pushNamed(OTHER);
+    nav.pushNamed('/about');
+    await settle();
+    joint.tap('app');
+    await settle();
+    expect(joint.items).toHaveLength(6);
+    expect(joint.current.state).toMatchObject({ lumivera: 3, chain: [0, 1, 4, 5] });
+    joint.tap('app');
+    await settle();
+    expect(joint.items).toHaveLength(6);
+    for (const screens of [[START, PAGE, OTHER], [START, PAGE], [START]]) {
+      joint.back();
+      await settle();
+      expect(routes()).toEqual(screens);
+    }
     expect(joint.index).toBe(0);
   });
 

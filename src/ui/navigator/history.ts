@@ -45,12 +45,21 @@ export function setAddressOpener(nav: Navigator, opener: AddressOpener): void {
 const GROWTH_CHECK_MS = 300;
 // A traversal the app started that has not landed by then did not happen.
 const TRAVERSAL_WAIT_MS = 1500;
+// Input that gives the page a user activation, heard on the app's own window; one inside a frame
+// shows in the window's activation at the next growth check.
+const GESTURES = ['keydown', 'pointerdown', 'pointerup', 'touchend', 'click'] as const;
+
+/** Whether the page has a user's activation now; an engine without the API is taken as having it. */
+const activated = (win: Window) =>
+  (win.navigator as { userActivation?: { isActive: boolean } } | undefined)?.userActivation
+    ?.isActive ?? true;
 
 /**
  * Ties the browser's back to the navigator. The history holds one entry of the app's own per
  * layer above the first screen, each added by the push that made its layer (in a tap, so no
  * engine skips it on back); a layer that goes takes its entry with it by a traversal, and a back
- * press lands on the entry below, so back never needs an entry added without a gesture.
+ * press lands on the entry below, so back never needs an entry added without a gesture. Entries
+ * a push made without one are added again in the reader's next gesture.
  *
  * Documents in a reading's frame may add entries of their own on top (another origin cannot be
  * stopped from doing so). Their count shows in `history.length`: the app then adds its entry
@@ -78,6 +87,10 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
   let poll: ReturnType<typeof setInterval> | undefined;
   let growthDue = false;
   let restampDue = false;
+  // The lowest level whose entry a push made without a user's activation (none: Infinity). Back
+  // skips such an entry, and WebKit with it the entry below (that of the screen under it): the
+  // reader's next gesture adds the entries from that level up again, now with its activation.
+  let unsure = Infinity;
 
   const stamp = () => {
     const chain = top.slice(0, level + 1);
@@ -90,6 +103,7 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
     index++;
     top = [...top.slice(0, level), index];
     seq++;
+    if (unsure > level && !activated(win)) unsure = level;
     history.pushState({ lumivera: level, chain: top, seq } satisfies Mark, '');
     // At the engine's limit the oldest entry made room: every position moves down.
     const pruned = index + 1 - history.length;
@@ -137,6 +151,19 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
     if (!forced && history.length === before) restampDue = true;
   };
 
+  /**
+   * In a user's activation, the entries a push made without one go on top again (those below
+   * them stay, older than the ones back now reaches): back from the new ones steps onto an old
+   * one, which is one back press like any other (the app then goes on to the entry below).
+   */
+  const renew = () => {
+    if (unsure > level || !activated(win)) return;
+    const to = level;
+    level = unsure - 1;
+    unsure = Infinity;
+    while (level < to) push();
+  };
+
   const sync = () => {
     scheduled = false;
     if (traversal) return; // resumes when the pending traversal lands
@@ -158,6 +185,8 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
         addressed = undefined;
       }
     }
+    if (unsure > level) unsure = Infinity;
+    else if (wanted >= level) renew();
     if (wanted > level) {
       // A new layer gets a new entry (an old one ahead was another screen's).
       while (level < wanted) push();
@@ -188,7 +217,8 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
     if (traversal) return;
     // At the engine's limit the length stops growing: after a frame filled the history, the app's
     // entry goes on top once more, after whatever the frame added meanwhile.
-    if (history.length <= length && !restampDue) return;
+    const renewDue = unsure <= level && activated(win);
+    if (history.length <= length && !restampDue && !renewDue) return;
     growthDue = true;
     schedule();
   };
@@ -267,13 +297,20 @@ export function connectHistory(nav: Navigator, win: Window = window): () => void
     );
   };
 
+  const onGesture = () => {
+    if (unsure <= level) checkGrowthAndSync();
+  };
+
   win.addEventListener('popstate', onPopState);
   win.document.addEventListener('load', onFrameLoad, true);
+  for (const type of GESTURES)
+    win.addEventListener(type, onGesture, { capture: true, passive: true });
   const unsubscribe = nav.subscribe(schedule);
   schedule();
   return () => {
     win.removeEventListener('popstate', onPopState);
     win.document.removeEventListener('load', onFrameLoad, true);
+    for (const type of GESTURES) win.removeEventListener(type, onGesture, true);
     unsubscribe();
     if (traversal) clearTimeout(traversal.timer);
     if (poll !== undefined) clearInterval(poll);
