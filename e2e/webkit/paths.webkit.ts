@@ -170,19 +170,35 @@ describe('readings and back', () => {
     );
   }
 
-  // The app's security policy blocks the frame's navigation, and WebKit names the blocked address
-  // to no listener (its violation reports "null"): the address cannot be decided, and nothing
-  // else may come of it.
+  // WebKit has no Navigation API, and a document's `location` cannot be wrapped (its members are
+  // unforgeable): the app's security policy (`frame-src`) is what stops the frame's navigation,
+  // and its violation names, for this directive and on purpose, only the origin of the address it
+  // blocked ("null" for an app link). The address cannot be decided, and nothing else may come of
+  // it; should the engine name it one day, this test says so.
+  const APP_LINK_BY_SCRIPT = 'a script sending the reading to an app link';
+  inWebKit(`${APP_LINK_BY_SCRIPT} leaves the reading as it is`, async (driver) => {
+    await openApp(driver);
+    await openReading(driver);
+    await driver.executeScript(`
+      window.violations = [];
+      addEventListener('securitypolicyviolation', (e) =>
+        violations.push([e.effectiveDirective, e.blockedURI]));`);
+    await frameScript(driver, `location.href = 'velmorav3://about'`);
+    await until(driver, 'return violations.length > 0', 'the policy to stop the navigation');
+    assert.deepEqual(await driver.executeScript('return violations'), [['frame-src', 'null']]);
+    await driver.sleep(500);
+    assert.deepEqual(await stack(driver), [DASHBOARD, START_PAGE]);
+    assert.match(await frameAddress(driver), new RegExp(`${START_DOCUMENT}$`));
+    await back(driver, DASHBOARD);
+  });
   inWebKit(
-    'a script sending the reading to an app link leaves the reading as it is',
+    `${APP_LINK_BY_SCRIPT} opens its page`,
+    { todo: 'WebKit tells no listener the address of a navigation its frame-src policy stopped' },
     async (driver) => {
       await openApp(driver);
       await openReading(driver);
       await frameScript(driver, `location.href = 'velmorav3://about'`);
-      await driver.sleep(1000);
-      assert.deepEqual(await stack(driver), [DASHBOARD, START_PAGE]);
-      assert.match(await frameAddress(driver), new RegExp(`${START_DOCUMENT}$`));
-      await back(driver, DASHBOARD);
+      await untilOnTop(driver, ABOUT);
     },
   );
 
