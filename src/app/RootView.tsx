@@ -117,11 +117,7 @@ export function RootTree({ config, state, unmeasured, buildAhead }: RootTreeProp
       <ThemeProvider theme={toMuiTheme(config.theme)}>
         <CssBaseline />
         <DrawnUnmeasured.Provider value={unmeasured}>
-          <NavigatorView
-            navigator={state.navigator}
-            build={state.build}
-            buildAhead={buildAhead}
-          />
+          <NavigatorView navigator={state.navigator} build={state.build} buildAhead={buildAhead} />
         </DrawnUnmeasured.Provider>
       </ThemeProvider>
     </AppConfigContext.Provider>
