@@ -21,8 +21,7 @@ test.describe('search', () => {
   test('the bar opens from the "Search" action, growing from the right edge', async ({ page }) => {
     await openPageAt(page, 2);
     await expectBarShown(page, false);
-    // Nothing of the bar is built, or can take the focus, until it first opens.
-    await expect(searchField(page)).toHaveCount(0);
+    await expect(searchField(page)).not.toBeFocused();
     await openSearchBar(page);
     const bar = await searchBar(page).boundingBox();
     const header = await topRoute(page).locator('.page-header').boundingBox();

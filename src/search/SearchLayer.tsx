@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../model/color';
 import { useNavigator, useRoute } from '../ui/navigator/NavigatorView';
@@ -25,10 +25,6 @@ export function SearchLayer({ onQueryChanged, barHeight }: SearchLayerProps) {
   const navigator = useNavigator();
   const { entry } = useRoute();
   const palette = useTheme().app.palette;
-  // The bar is built when it first opens: most pages never search, and a field in every header
-  // would cost each opening of a page its style and layout.
-  const [built, setBuilt] = useState(shown);
-  if (shown && !built) setBuilt(true);
 
   // Answers with the state of this build: a back while hidden closes the page as usual.
   useEffect(
@@ -49,18 +45,16 @@ export function SearchLayer({ onQueryChanged, barHeight }: SearchLayerProps) {
   return (
     <div className="search-layer">
       <div className="search-reveal" data-shown={shown || undefined} inert={!shown}>
-        {built && (
-          <div
-            className="search-bar"
-            role="search"
-            style={{
-              height: typeof barHeight === 'number' ? `${barHeight}px` : barHeight,
-              borderBottom: `0.3px solid ${cssColor(palette.onBackground)}`,
-            }}
-          >
-            <SearchField onQueryChanged={onQueryChanged} />
-          </div>
-        )}
+        <div
+          className="search-bar"
+          role="search"
+          style={{
+            height: typeof barHeight === 'number' ? `${barHeight}px` : barHeight,
+            borderBottom: `0.3px solid ${cssColor(palette.onBackground)}`,
+          }}
+        >
+          <SearchField onQueryChanged={onQueryChanged} />
+        </div>
       </div>
     </div>
   );
