@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { LIVE_ROOT, pushNamed as push, stack } from './support/app';
+import { LIVE_ROOT, drawn, pushNamed as push, stack } from './support/app';
 import { card, CONTENT_PAGES, DASHBOARD, openDashboard, topRoute } from './support/dashboard';
 
 test.describe('startup and routing', () => {
@@ -15,7 +15,9 @@ test.describe('startup and routing', () => {
     await expect(page.locator(`${LIVE_ROOT} [data-route="${DASHBOARD}"]`)).toBeAttached();
     await push(page, '/about');
     await expect(page.locator(`${LIVE_ROOT} [data-route="/about"][data-top]`)).toBeVisible();
-    await expect(page.locator(`${LIVE_ROOT} [data-route="${DASHBOARD}"]`)).toBeHidden();
+    await expect
+      .poll(() => drawn(page.locator(`${LIVE_ROOT} [data-route="${DASHBOARD}"]`)))
+      .toBe(false);
     await page.goBack();
     await expect(page.locator(`${LIVE_ROOT} [data-route="${DASHBOARD}"][data-top]`)).toBeVisible();
     expect(await stack(page)).toEqual([DASHBOARD]);
@@ -25,7 +27,9 @@ test.describe('startup and routing', () => {
   test('each screen uncovered by a quick back is shown, round after round', async ({ page }) => {
     await openDashboard(page, '/?ads=fail-load');
     const shown = (route: string) =>
-      expect(page.locator(`${LIVE_ROOT} [data-route="${route}"][data-top]`)).toBeVisible();
+      expect
+        .poll(() => drawn(page.locator(`${LIVE_ROOT} [data-route="${route}"][data-top]`)))
+        .toBe(true);
     const reading = CONTENT_PAGES[0]!;
     for (let round = 0; round < 8; round++) {
       await card(page, reading.title).click();

@@ -1,6 +1,6 @@
 // The one door of the browser tests into the running app: its diagnostics handle, typed once
 // (src/app/diagnosticsHandle.ts).
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * The app's root element once the app answers: the first screen written into the page looks
@@ -30,6 +30,13 @@ export const pageAt = (page: Page, position: number): Promise<{ route: string; t
     const { route, title } = window.lumivera.config.pages[p]!.page;
     return { route, title };
   }, position);
+
+/**
+ * Whether a person sees the element: laid out, and neither invisible nor transparent (a covered
+ * screen is transparent, which Playwright's own visibility does not count).
+ */
+export const drawn = (locator: Locator): Promise<boolean> =>
+  locator.evaluate((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }));
 
 /** Waits until the page has drawn `count` more frames (a finger moves once a frame). */
 export const framesDrawn = (page: Page, count = 1): Promise<void> =>
