@@ -81,6 +81,23 @@ function cspMeta(mode: string): Plugin {
   };
 }
 
+/**
+ * The start document without the web app manifest's link, which the started app adds
+ * (src/platform/webManifest.ts): the browser would fetch the manifest and its icon beside the
+ * first screen's picture and font. After the manifest plugin, which writes the link.
+ */
+function manifestLinkAfterStart(): Plugin {
+  return {
+    name: 'lumivera-manifest-after-start',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<link rel="manifest"[^>]*>/, ''),
+    },
+  };
+}
+
 // A browser-test build may swap in a test configuration: LUMIVERA_FIXTURE names a file of
 // e2e/fixtures/ that exports `adjustConfig`, replacing src/app/configFixture.ts.
 const fixture = process.env.LUMIVERA_FIXTURE;
@@ -149,6 +166,7 @@ export default defineConfig(({ mode }) => ({
         navigateFallbackDenylist: [/^\/downloaded_assets\//],
       },
     }),
+    manifestLinkAfterStart(),
   ],
   resolve: { alias: fixtureAlias },
   build: {

@@ -3,7 +3,11 @@
 // (hydrates it) without drawing it again. A test of sameness, not of speed.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { readFileSync } from 'node:fs';
 import { FIRST_SCREEN_FONT } from '../tools/build/firstScreen';
+import { descriptionCodePoints } from '../tools/build/fonts';
+import { DESCRIPTION_FILE } from '../tools/generate/render';
+import { LIVE_ROOT } from './support/app';
 import { DASHBOARD, card, CONTENT_PAGES, dashboard, stack } from './support/dashboard';
 
 const VIEWPORT = { width: 360, height: 800 } as const;
@@ -11,6 +15,7 @@ const VIEWPORT = { width: 360, height: 800 } as const;
 // on its own schedule, is left out of the pictures.
 const BANNER_STRIP = 67;
 const NO_ADS = '/?ads=fail-load';
+const description: unknown = JSON.parse(readFileSync(DESCRIPTION_FILE, 'utf8'));
 
 /** One element on the screen: where it is in the tree, what it says, its box and its style. */
 interface Drawn {
@@ -228,9 +233,76 @@ test.describe('the first screen written at build time', () => {
       await page.goto(NO_ADS);
       await drawn(page);
       expect(fonts).toEqual([expect.stringMatching(FIRST_SCREEN_FONT)]);
+      // Nor the web app manifest and its icons: the started app links it.
+      expect(await page.locator('link[rel="manifest"]').count()).toBe(0);
     } finally {
       await context.close();
     }
+  });
+
+  test('the started app links the web app manifest', async ({ page }) => {
+    await page.goto(NO_ADS);
+    await expect(page.locator(LIVE_ROOT)).toBeVisible();
+    const link = page.locator('head link[rel="manifest"]');
+    await expect(link).toHaveCount(1);
+    const manifest = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
+      return (await fetch(href)).json() as Promise<{ name: string; icons: { src: string }[] }>;
+    });
+    expect(manifest.name).toEqual(expect.any(String));
+    expect(manifest.icons.length).toBeGreaterThan(0);
+  });
+
+  test('draws Lato 700 text outside the cut face in the full face, and inside it as the full face would', async ({
+    page,
+  }) => {
+    // Letters no text of the description holds, so the cut lacks them.
+    const described = new Set(descriptionCodePoints(description));
+    const outside = [...'kyQ!?ôÑ'].filter((c) => !described.has(c.codePointAt(0)!)).join('');
+    expect(outside.length).toBeGreaterThan(3);
+    await page.goto(NO_ADS);
+    await expect(page.locator(LIVE_ROOT)).toBeVisible();
+    const widths = await page.evaluate(
+      async ([title, outside]) => {
+        const faces = [...document.styleSheets]
+          .flatMap((sheet) => [...sheet.cssRules])
+          .filter(
+            (r): r is CSSFontFaceRule =>
+              r instanceof CSSFontFaceRule &&
+              r.style.getPropertyValue('font-family').replace(/"/g, '') === 'Lato' &&
+              r.style.getPropertyValue('font-weight') === '700',
+          );
+        const url = (r: CSSFontFaceRule) =>
+          /url\("?([^")]+)"?\)/.exec(r.style.getPropertyValue('src'))![1]!;
+        const full = faces.find((r) => !/lumivera-lato-700-text/.test(url(r)))!;
+        // The full face alone, under a name of its own, as the reference.
+        const reference = new FontFace('LatoReference', `url(${url(full)})`, { weight: '700' });
+        document.fonts.add(await reference.load());
+        const width = (family: string, text: string) => {
+          const span = document.createElement('span');
+          span.style.font = `700 20px ${family}`;
+          span.style.whiteSpace = 'pre';
+          span.textContent = text;
+          document.body.append(span);
+          const w = span.getBoundingClientRect().width;
+          span.remove();
+          return w;
+        };
+        await document.fonts.load('700 20px Lato', title + outside);
+        return {
+          faces: faces.length,
+          inside: [width('Lato', title), width('LatoReference', title)],
+          outside: [width('Lato', outside), width('LatoReference', outside)],
+          fallback: width('sans-serif', outside),
+        };
+      },
+      [CONTENT_PAGES[0]!.title, outside] as const,
+    );
+    expect(widths.faces).toBe(2);
+    expect(widths.inside[0]).toBeCloseTo(widths.inside[1]!, 1);
+    expect(widths.outside[0]).toBeCloseTo(widths.outside[1]!, 1);
+    // The comparison can tell Lato from the fallback face.
+    expect(Math.abs(widths.outside[1]! - widths.fallback)).toBeGreaterThan(1);
   });
 
   test('is parsed and painted while the entry script is still on its way; the app starts when it comes', async ({

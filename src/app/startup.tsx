@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { log, setDebugPrint } from '../platform/log';
 import { initialiseHostBinding } from '../platform/host';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { linkManifest } from '../platform/webManifest';
 import { followSystemTextSize } from '../platform/textZoom';
 import '../ui/fonts';
 import { createAppConfig } from './AppConfig';
@@ -59,6 +60,7 @@ export function startApp(container: HTMLElement): AppConfig {
   // 7. The analytics user id, not waited for; a failure ends only that call.
   sendAnalyticsUserId(config);
   registerServiceWorker();
+  linkManifest();
   watchAppActivity({
     navigator: state.navigator,
     startRoute: config.startRoute,

@@ -31,8 +31,11 @@ export const START_FAILED_CSS = [
   '.first-screen-retry { display: inline-block; margin-top: 16px; padding: 8px 24px; border: 1px solid currentColor; border-radius: 4px; color: #206150; text-decoration: none; font-weight: 700; }',
 ].join('\n');
 
-/** The Lato 700 latin face the first screen's headings and captions use. */
-export const FIRST_SCREEN_FONT = /lato-latin-700-normal[^/]*\.woff2$/;
+/**
+ * The Lato 700 face the first screen's headings and captions use: the cut to the description's
+ * characters (tools/build/fonts.ts), all their text needs.
+ */
+export const FIRST_SCREEN_FONT = /lumivera-lato-700-text[^/]*\.woff2$/;
 
 /**
  * index.html with the first screen in its root element, inert until the app takes it over (it

@@ -7,7 +7,7 @@ import type {
   TextSetDescription,
   TextStyleDescription,
 } from './description';
-import { IMPORTS } from './imports';
+import { IMPORTS } from './imports.ts';
 
 export const DESCRIPTION_FILE = 'content/app.json';
 export const GENERATED_DIR = 'src/generated';
