@@ -45,6 +45,60 @@ function positiveInteger(text: string, what: string, usage = USAGE): number {
   return Number(text);
 }
 
+/** A comma-separated list of names, each one of `known` (`what` names a wrong one). */
+function namesOf<T extends string>(
+  text: string,
+  known: readonly T[],
+  what: string,
+  usage: string,
+): T[] {
+  const names = text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  for (const name of names)
+    if (!(known as readonly string[]).includes(name))
+      throw new Error(`Unknown ${what} "${name}"\n${usage}`);
+  return names as T[];
+}
+
+/** A flag's handler, given the flag's value when it asks for one. */
+type FlagHandler = (value: () => string) => void;
+
+/**
+ * Walks `argv` ("--flag value" or "--flag=value"), handing each flag to its handler; `--help`
+ * prints `usage` and exits, an unknown flag or a missing value is refused. With `flagIsNoValue`,
+ * a flag where a value should be counts as the value left out.
+ */
+function readFlags(
+  argv: readonly string[],
+  usage: string,
+  handlers: Record<string, FlagHandler>,
+  flagIsNoValue = false,
+): void {
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg];
+    const value = () => {
+      const v = inline ?? argv[++i];
+      const left =
+        v === undefined ||
+        (flagIsNoValue && (v === '' || (inline === undefined && v.startsWith('--'))));
+      if (left) throw new Error(`${flag} needs a value\n${usage}`);
+      return v;
+    };
+    if (flag === '--help' || flag === '-h') {
+      console.log(usage);
+      process.exit(0);
+    }
+    const handler = Object.hasOwn(handlers, flag) ? handlers[flag] : undefined;
+    if (!handler) throw new Error(`Unknown option "${arg}"\n${usage}`);
+    handler(value);
+  }
+}
+
 export function parseOptions(
   argv: readonly string[],
   env: NodeJS.ProcessEnv = process.env,
@@ -54,49 +108,15 @@ export function parseOptions(
     ? positiveInteger(env.BENCH_TAP_RUNS, 'BENCH_TAP_RUNS')
     : undefined;
   let quick = false;
-  let only: string[] = [];
+  let only: (typeof MEASURE_NAMES)[number][] = [];
   let rebuild = false;
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]!;
-    const [flag, inline] = arg.includes('=')
-      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
-      : [arg];
-    const value = () => {
-      const v = inline ?? argv[++i];
-      if (v === undefined) throw new Error(`${flag} needs a value\n${USAGE}`);
-      return v;
-    };
-    switch (flag) {
-      case '--runs':
-        runs = positiveInteger(value(), '--runs');
-        break;
-      case '--tap-runs':
-        tapRuns = positiveInteger(value(), '--tap-runs');
-        break;
-      case '--quick':
-        quick = true;
-        break;
-      case '--only':
-        only = value()
-          .split(',')
-          .map((s) => s.trim())
-          .filter(Boolean);
-        for (const name of only)
-          if (!(MEASURE_NAMES as readonly string[]).includes(name))
-            throw new Error(`Unknown measure "${name}"\n${USAGE}`);
-        break;
-      case '--rebuild':
-        rebuild = true;
-        break;
-      case '--help':
-      case '-h':
-        console.log(USAGE);
-        process.exit(0);
-        break;
-      default:
-        throw new Error(`Unknown option "${arg}"\n${USAGE}`);
-    }
-  }
+  readFlags(argv, USAGE, {
+    '--runs': (value) => (runs = positiveInteger(value(), '--runs')),
+    '--tap-runs': (value) => (tapRuns = positiveInteger(value(), '--tap-runs')),
+    '--quick': () => (quick = true),
+    '--only': (value) => (only = namesOf(value(), MEASURE_NAMES, 'measure', USAGE)),
+    '--rebuild': () => (rebuild = true),
+  });
   if (quick) return { runs: 1, tapRuns: 1, only, rebuild, cpuSlowdown: 4 };
   return { runs, tapRuns: tapRuns ?? Math.max(runs, MIN_TAP_RUNS), only, rebuild, cpuSlowdown: 4 };
 }
@@ -140,51 +160,20 @@ export function parseAbOptions(argv: readonly string[]): AbOptions {
   let figures: TapFigure[] = ['card-touch'];
   let runs = 21;
   let rebuild = false;
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]!;
-    const [flag, inline] = arg.includes('=')
-      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
-      : [arg];
-    const value = () => {
-      const v = inline ?? argv[++i];
-      // A flag where the value should be: the value was left out.
-      if (v === undefined || v === '' || (inline === undefined && v.startsWith('--')))
-        throw new Error(`${flag} needs a value\n${AB_USAGE}`);
-      return v;
-    };
-    switch (flag) {
-      case '--a':
-        a = value();
-        break;
-      case '--b':
-        b = value();
-        break;
-      case '--figure': {
-        const names = value()
-          .split(',')
-          .map((s) => s.trim())
-          .filter(Boolean);
-        for (const name of names)
-          if (!(TAP_FIGURES as readonly string[]).includes(name))
-            throw new Error(`Unknown tap figure "${name}"\n${AB_USAGE}`);
-        figures = [...new Set(names as TapFigure[])];
-        break;
-      }
-      case '--runs':
-        runs = positiveInteger(value(), '--runs', AB_USAGE);
-        break;
-      case '--rebuild':
-        rebuild = true;
-        break;
-      case '--help':
-      case '-h':
-        console.log(AB_USAGE);
-        process.exit(0);
-        break;
-      default:
-        throw new Error(`Unknown option "${arg}"\n${AB_USAGE}`);
-    }
-  }
+  readFlags(
+    argv,
+    AB_USAGE,
+    {
+      '--a': (value) => (a = value()),
+      '--b': (value) => (b = value()),
+      '--figure': (value) => {
+        figures = [...new Set(namesOf(value(), TAP_FIGURES, 'tap figure', AB_USAGE))];
+      },
+      '--runs': (value) => (runs = positiveInteger(value(), '--runs', AB_USAGE)),
+      '--rebuild': () => (rebuild = true),
+    },
+    true,
+  );
   if (a === undefined || b === undefined)
     throw new Error(`Both sides are needed: --a and --b\n${AB_USAGE}`);
   if (figures.length === 0) throw new Error(`--figure names no figure\n${AB_USAGE}`);
