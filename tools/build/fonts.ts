@@ -53,6 +53,9 @@ export function latoTextSubset(
 
 const MAX_CODE_POINT = 0x10ffff;
 const hex = (n: number) => n.toString(16).toUpperCase();
+/** One `unicode-range` range, from and to inclusive. */
+const range = (from: number, to: number) =>
+  from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`;
 
 /** A `unicode-range` value for sorted, distinct code points: runs of neighbours as one range. */
 export function unicodeRange(codePoints: readonly number[]): string {
@@ -60,9 +63,7 @@ export function unicodeRange(codePoints: readonly number[]): string {
   for (let i = 0; i < codePoints.length;) {
     let j = i;
     while (j + 1 < codePoints.length && codePoints[j + 1] === codePoints[j]! + 1) j++;
-    runs.push(
-      i === j ? `U+${hex(codePoints[i]!)}` : `U+${hex(codePoints[i]!)}-${hex(codePoints[j]!)}`,
-    );
+    runs.push(range(codePoints[i]!, codePoints[j]!));
     i = j + 1;
   }
   return runs.join(', ');
@@ -73,7 +74,7 @@ export function unicodeRangeWithout(codePoints: readonly number[]): string {
   const runs: string[] = [];
   let from = 0;
   for (const c of [...codePoints, MAX_CODE_POINT + 1]) {
-    if (c > from) runs.push(from === c - 1 ? `U+${hex(from)}` : `U+${hex(from)}-${hex(c - 1)}`);
+    if (c > from) runs.push(range(from, c - 1));
     from = c + 1;
   }
   return runs.join(', ');
