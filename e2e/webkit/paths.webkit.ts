@@ -307,8 +307,12 @@ describe('the drawer and the about screen', () => {
         )
         .click();
       await untilOnTop(driver, ABOUT);
-      const about = await driver.findElement(By.css(TOP)).getText();
-      assert.match(about, /Lumivera/);
+      // Its entry is on top in the push; the driver sees its text once the screen is shown.
+      await driver.wait(
+        async () => /Lumivera/.test(await driver.findElement(By.css(TOP)).getText()),
+        10_000,
+        'Waited for the about screen to show its text',
+      );
       // The swipe's events are the test's own, so the drawer's entry came with no user's gesture;
       // the tap on the row is one.
       await back(driver, DASHBOARD);
