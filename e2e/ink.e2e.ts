@@ -43,28 +43,33 @@ test.describe('ink on a card', () => {
     await expect(inkOf(button)).toHaveCount(0);
   });
 
-  // A quick tap's ink joins its button a turn after the tap's work: on a drawer row, which stays
-  // in sight as the drawer slides away, it shows behind the page the row opened; a card, which
-  // that page covers at once, gets none.
+  test('a held mouse button shows the ink, which is gone once let go', async ({ page }) => {
+    const button = card(page, FIRST.title);
+    const at = await middle(button);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await expect(inkOf(button)).toHaveCount(1);
+    await page.mouse.up();
+    await expect(topRoute(page)).toHaveAttribute('data-route', FIRST.route);
+    await expect(inkOf(button)).toHaveCount(0);
+  });
+
+  // A quick tap's or click's ink joins its button a turn after the tap's work: on a drawer row,
+  // which stays in sight as the drawer slides away, it shows behind the page the row opened; a
+  // card, which that page covers at once, gets none.
   const SECOND = CONTENT_PAGES[1]!;
+  const onRow = (how: 'tap' | 'click') => async (page: Page) => {
+    await openDrawer(page);
+    await drawerRow(page, SECOND.title)[how]();
+  };
+  const onCard = (how: 'tap' | 'click') => (page: Page) => card(page, FIRST.title)[how]();
   for (const [where, target, tap, inkShown] of [
-    [
-      'a drawer row, still in sight',
-      SECOND,
-      async (page: Page) => {
-        await openDrawer(page);
-        await drawerRow(page, SECOND.title).tap();
-      },
-      true,
-    ],
-    [
-      'a card, covered by the page it opened',
-      FIRST,
-      (page: Page) => card(page, FIRST.title).tap(),
-      false,
-    ],
+    ['tap on a drawer row, still in sight', SECOND, onRow('tap'), true],
+    ['click on a drawer row, still in sight', SECOND, onRow('click'), true],
+    ['tap on a card, covered by the page it opened', FIRST, onCard('tap'), false],
+    ['click on a card, covered by the page it opened', FIRST, onCard('click'), false],
   ] as const)
-    test(`a quick tap on ${where} ${inkShown ? 'still shows its ink' : 'draws no ink'}`, async ({
+    test(`a quick ${where} ${inkShown ? 'still shows its ink' : 'draws no ink'}`, async ({
       page,
     }) => {
       // Which screen is on top whenever an ink joins a button.

@@ -10,8 +10,12 @@ import {
 import { beyondTapSlop } from './tapSlop';
 import './inkButton.css';
 
-/** A touch waits this long before its ink shows, so that a scroll starting on it shows none. */
-const TOUCH_DELAY_MS = 80;
+/**
+ * A press waits this long before its ink shows: a scroll starting on a touch shows none, and a
+ * quick tap or click, whose ink then shows a turn after the lift, costs the page it opens no
+ * frame of the browser's in front of it. A held press shows its ink as soon as a reader notices.
+ */
+const PRESS_DELAY_MS = 80;
 /** The fade of a released ink (the `ink-out` transition). */
 const FADE_MS = 550;
 /** The click the browser sends after a tap comes within this time of the lift. */
@@ -113,7 +117,7 @@ export function InkButton({
         const { clientX, clientY, pointerId: id } = e;
         down.current = { clientX, clientY, id, shared: sharedNow(id), ended: false };
         pressesDown.add(down.current);
-        start(e.clientX, e.clientY, e.pointerType === 'touch' ? TOUCH_DELAY_MS : 0);
+        start(e.clientX, e.clientY, PRESS_DELAY_MS);
       }}
       onPointerMove={(e) => {
         props.onPointerMove?.(e);
