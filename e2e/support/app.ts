@@ -32,8 +32,8 @@ export const pageAt = (page: Page, position: number): Promise<{ route: string; t
   }, position);
 
 /**
- * Whether a person sees the element: laid out, and neither invisible nor transparent (a covered
- * screen is transparent, which Playwright's own visibility does not count).
+ * Whether a person sees the element: laid out, and neither invisible nor transparent (a pushed
+ * screen fades in from transparent, which Playwright's own visibility counts as shown).
  */
 export const drawn = (locator: Locator): Promise<boolean> =>
   locator.evaluate((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }));

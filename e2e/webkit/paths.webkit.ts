@@ -307,7 +307,8 @@ describe('the drawer and the about screen', () => {
         )
         .click();
       await untilOnTop(driver, ABOUT);
-      // Its entry is on top in the push; the driver sees its text once the screen is shown.
+      // Its entry is on top in the push; the driver reads its text only once it has begun to
+      // fade in (a screen at opacity 0 counts as hidden).
       await driver.wait(
         async () => /Lumivera/.test(await driver.findElement(By.css(TOP)).getText()),
         10_000,
